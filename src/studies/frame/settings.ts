@@ -1,0 +1,54 @@
+import type { InstrumentKey } from '@/shared/instrumentKeys'
+
+export type StudyName = 'Vantrel' | 'Somnara' | 'Merisol'
+
+/** Store-name constants of one study's database, by key. */
+export type DbTableNames = { TBL_SCALE_INFO: string; TBL_JOIN_PROJECT_INFO: string } & Partial<
+  Record<
+    | 'TBL_BASIC_QUESTIONNAIRE_INFO'
+    | 'TBL_LIFE_STYLE_QUESTIONNAIRE_INFO'
+    | 'TBL_SLEEP_ENVIRONMENT_QUESTIONNAIRE_INFO'
+    | 'TBL_BASIC_EMOTIONAL_QUESTIONNAIRE_INFO',
+    string
+  >
+>
+
+/** Build settings of one study application; everything that differs between the three lives here. */
+export interface StudySettings {
+  name: StudyName
+  projectCode: string
+  /** Index page title. */
+  title: string
+  db: {
+    name: string
+    version: 3
+    tables: DbTableNames
+    /** Stores created by upgrade step 1, in order. */
+    stores: string[]
+    /** Console texts differ between `Vantrel` and the other two. */
+    texts: 'vantrel' | 'study'
+  }
+  /** Component names kept alive by the root, "Home" first. */
+  keepAlive: [string, string]
+  /** `Somnara` and `Merisol` mount a toast and offer `$toast`. */
+  toast: boolean
+  /** Where start-up, user query and theme write their lines. */
+  log: 'logger' | 'console'
+  /** Theme log text, followed by "dark" or "light". */
+  themeLogText: string
+  homeCardBackground: { dark: string; light: string }
+  /** Instruments the study offers, in the order of its route table. */
+  instruments: InstrumentKey[]
+}
+
+let current: StudySettings | undefined
+
+/** Set once by the study's entry script (and by tests) before anything else runs. */
+export function setStudy(settings: StudySettings): void {
+  current = settings
+}
+
+export function study(): StudySettings {
+  if (!current) throw new Error('study settings not set')
+  return current
+}

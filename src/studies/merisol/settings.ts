@@ -1,0 +1,30 @@
+import type { StudySettings } from '../frame/settings'
+
+// Store names are fixed for good: stored databases must stay readable across releases.
+const tables = {
+  TBL_SCALE_INFO: 'SCALE_INFO',
+  TBL_BASIC_EMOTIONAL_QUESTIONNAIRE_INFO: 'BASIC_EMOTIONAL_QUESTIONNAIRE_INFO',
+  TBL_JOIN_PROJECT_INFO: 'JOIN_PROJECT_INFO',
+}
+
+export const merisol: StudySettings = {
+  name: 'Merisol',
+  projectCode: 'pjwvdqcv',
+  title: 'merisol',
+  db: {
+    name: 'MERISOL_DB',
+    version: 3,
+    tables,
+    stores: [tables.TBL_SCALE_INFO, tables.TBL_BASIC_EMOTIONAL_QUESTIONNAIRE_INFO, tables.TBL_JOIN_PROJECT_INFO],
+    texts: 'study',
+  },
+  keepAlive: ['Home', 'BasicQuestionnaire'],
+  toast: true,
+  log: 'console',
+  themeLogText: '修改主题色：',
+  homeCardBackground: {
+    dark: 'linear-gradient(180deg, #435669 0%, #2F3031 59%, #2F3031 100%)',
+    light: 'linear-gradient(180deg, #D4E9FF 0%, #FFFFFF 59%, #FFFFFF 100%)',
+  },
+  instruments: ['PITTSBURGH', 'DEPRESSION', 'PRESSURE', 'ANXIETY'],
+}
