@@ -1,0 +1,75 @@
+import type { Component } from 'vue'
+import { isNotBuilt, notBuilt } from './notBuilt'
+import type { ScreenName } from './studyRoutes'
+
+export type ScreenLoader = () => Promise<Component | { default: Component }>
+
+const placeholderLoaders = new WeakSet<ScreenLoader>()
+
+function notYet(componentName: ScreenName): ScreenLoader {
+  const loader: ScreenLoader = () => Promise.resolve(notBuilt(componentName))
+  placeholderLoaders.add(loader)
+  return loader
+}
+
+/** The home screen belongs to the application's own code: not loaded lazily. */
+export const HOME: Component = notBuilt('Home')
+
+/**
+ * Every lazily loaded screen of the study applications, by component name.
+ * A finished screen replaces its entry with its loader, e.g.
+ * `pittsburghSurvey: () => import('@/studies/assessments/pittsburgh/PittsburghSurvey.vue')`.
+ */
+export const SCREENS: Record<Exclude<ScreenName, 'Home'>, ScreenLoader> = {
+  // enrolment, consent and profile
+  DataSharing: notYet('DataSharing'),
+  PrivacyManagement: notYet('PrivacyManagement'),
+  ConsentProtocol: notYet('ConsentProtocol'),
+  AboutArticle: notYet('AboutArticle'),
+  SelectProvince: notYet('SelectProvince'),
+  SelectCity: notYet('SelectCity'),
+  BasicQuestionnaire: notYet('BasicQuestionnaire'),
+  QuestionnaireResult: notYet('QuestionnaireResult'),
+  LifeStyle: notYet('LifeStyle'),
+  SleepEnviroment: notYet('SleepEnviroment'),
+  QuestionnaireList: notYet('QuestionnaireList'),
+  // scale index and history
+  index: notYet('index'),
+  AllData: notYet('AllData'),
+  // instruments
+  cardiovascularSurvey: notYet('cardiovascularSurvey'),
+  cardiovascularResult: notYet('cardiovascularResult'),
+  understandingCardiovascular: notYet('understandingCardiovascular'),
+  stopBangSurvey: notYet('stopBangSurvey'),
+  stopBangResult: notYet('stopBangResult'),
+  understandingStopBang: notYet('understandingStopBang'),
+  pittsburghSurvey: notYet('pittsburghSurvey'),
+  pittsburghResult: notYet('pittsburghResult'),
+  understandingPittsburgh: notYet('understandingPittsburgh'),
+  wearilySurvey: notYet('wearilySurvey'),
+  wearilyResult: notYet('wearilyResult'),
+  understandingWearily: notYet('understandingWearily'),
+  anxietyAndDepressionSurvey: notYet('anxietyAndDepressionSurvey'),
+  anxietyAndDepressionResult: notYet('anxietyAndDepressionResult'),
+  understandingAnxietyAndDepression: notYet('understandingAnxietyAndDepression'),
+  athensSurvey: notYet('athensSurvey'),
+  athensResult: notYet('athensResult'),
+  understandingAthens: notYet('understandingAthens'),
+  depressionSurvey: notYet('depressionSurvey'),
+  depressionResult: notYet('depressionResult'),
+  understandingDepression: notYet('understandingDepression'),
+  pressureSurvey: notYet('pressureSurvey'),
+  pressureResult: notYet('pressureResult'),
+  understandingPressure: notYet('understandingPressure'),
+  anxietySurvey: notYet('anxietySurvey'),
+  anxietyResult: notYet('anxietyResult'),
+  understandingAnxiety: notYet('understandingAnxiety'),
+}
+
+/** Component names of the screens still standing in for the real ones. */
+export const NOT_BUILT: readonly ScreenName[] = [
+  ...(isNotBuilt(HOME) ? (['Home'] as const) : []),
+  ...(Object.keys(SCREENS) as (keyof typeof SCREENS)[]).filter((name) =>
+    placeholderLoaders.has(SCREENS[name]),
+  ),
+]
