@@ -40,7 +40,7 @@ export default defineConfig(() => {
   return {
     root,
     base: './',
-    publicDir: false,
+    publicDir: app === 'host' ? false : fileURLToPath(new URL('./src/studies/frame/public', import.meta.url)),
     resolve: { alias },
     plugins: [vue(), classicScripts()],
     build: {

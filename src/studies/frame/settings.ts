@@ -1,4 +1,8 @@
 import type { InstrumentKey } from '@/shared/instrumentKeys'
+import type { TextTable } from './i18n'
+
+/** Profile-questionnaire screens a study carries. */
+export type ProfileRoute = 'basicQuestionnaire' | 'questionnaireResult' | 'lifeStyle' | 'sleepEnvironment' | 'questionnaireList'
 
 export type StudyName = 'Vantrel' | 'Somnara' | 'Merisol'
 
@@ -39,6 +43,10 @@ export interface StudySettings {
   homeCardBackground: { dark: string; light: string }
   /** Instruments the study offers, in the order of its route table. */
   instruments: InstrumentKey[]
+  /** Profile-questionnaire routes, in route-table order. */
+  profileRoutes: ProfileRoute[]
+  /** The study's Chinese text table. */
+  texts: TextTable
 }
 
 let current: StudySettings | undefined

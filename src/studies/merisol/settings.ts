@@ -1,3 +1,4 @@
+import { texts } from './texts'
 import type { StudySettings } from '../frame/settings'
 
 // Store names are fixed for good: stored databases must stay readable across releases.
@@ -27,4 +28,6 @@ export const merisol: StudySettings = {
     light: 'linear-gradient(180deg, #D4E9FF 0%, #FFFFFF 59%, #FFFFFF 100%)',
   },
   instruments: ['PITTSBURGH', 'DEPRESSION', 'PRESSURE', 'ANXIETY'],
+  profileRoutes: ['basicQuestionnaire', 'questionnaireResult'],
+  texts,
 }

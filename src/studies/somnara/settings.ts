@@ -1,3 +1,4 @@
+import { texts } from './texts'
 import type { StudySettings } from '../frame/settings'
 
 // Store names are fixed for good: stored databases must stay readable across releases.
@@ -35,4 +36,6 @@ export const somnara: StudySettings = {
     light: 'linear-gradient(180deg, #E3DEFF 0%, #FFFFFF 46%, #FFFFFF 100%)',
   },
   instruments: ['STOP_BANG', 'PITTSBURGH', 'ATHENS', 'DEPRESSION'],
+  profileRoutes: ['basicQuestionnaire', 'questionnaireResult', 'lifeStyle', 'sleepEnvironment', 'questionnaireList'],
+  texts,
 }

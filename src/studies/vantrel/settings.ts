@@ -1,3 +1,4 @@
+import { texts } from './texts'
 import type { StudySettings } from '../frame/settings'
 
 const tables = { TBL_SCALE_INFO: 'SCALE_INFO', TBL_JOIN_PROJECT_INFO: 'JOIN_PROJECT_INFO' }
@@ -22,4 +23,6 @@ export const vantrel: StudySettings = {
     light: 'linear-gradient(180deg, #D4E9FF 0%, #FFFFFF 59%, #FFFFFF 100%)',
   },
   instruments: ['CARDIOVASCULAR', 'STOP_BANG', 'PITTSBURGH', 'WEARILY', 'ANXIETY_DEPRESSION'],
+  profileRoutes: [],
+  texts,
 }

@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { InstrumentKey } from '@/shared/instrumentKeys'
-import type { StudySettings } from '../settings'
+import type { ProfileRoute, StudySettings } from '../settings'
 import { HOME, SCREENS } from './screens'
 
 /** Path word of each instrument: its survey, result and explanation paths are formed from it. */
@@ -40,7 +40,7 @@ const PROFILE_ROUTES = {
   questionnaireList: { path: '/questionnaireList', screen: 'QuestionnaireList' },
 } as const
 
-export type ProfileRoute = keyof typeof PROFILE_ROUTES
+export type { ProfileRoute }
 
 export type ScreenName =
   | (typeof SHARED_ROUTES)[number]['screen']
@@ -69,18 +69,7 @@ export function routeNameOf(path: string): string {
  * settings already say (the kept-alive questionnaire and the questionnaire stores).
  */
 export function profileRoutesOf(settings: StudySettings): ProfileRoute[] {
-  const routes: ProfileRoute[] = []
-  if (settings.keepAlive.includes('BasicQuestionnaire')) {
-    routes.push('basicQuestionnaire', 'questionnaireResult')
-  }
-  const tables = settings.db.tables
-  if (tables.TBL_LIFE_STYLE_QUESTIONNAIRE_INFO !== undefined) routes.push('lifeStyle')
-  if (tables.TBL_SLEEP_ENVIRONMENT_QUESTIONNAIRE_INFO !== undefined) routes.push('sleepEnvironment')
-  // The list gathers the three questionnaires: only where all three exist.
-  if (routes.includes('basicQuestionnaire') && routes.includes('lifeStyle') && routes.includes('sleepEnvironment')) {
-    routes.push('questionnaireList')
-  }
-  return routes
+  return settings.profileRoutes
 }
 
 function instrumentRoutes(key: InstrumentKey): { path: string; name: string; screen: InstrumentScreen }[] {

@@ -1,0 +1,42 @@
+/**
+ * Runs in an application's page before its own scripts. Inside the launcher's frame it hands the
+ * window to the launcher's simulator; opened alone (browser tests by file address) it runs a
+ * simulator of its own, configured by `__paxelHostConfig` and kept in the page's storage.
+ */
+import { createHostSim, storageStore, type HostState } from './sim/core'
+import { installHost, type Transport } from './sim/install'
+
+interface HostConfig {
+  transport?: Transport
+  state?: Partial<HostState>
+  /** Start from this state even when the page's storage holds one. */
+  fresh?: boolean
+  delay?: number
+}
+interface LauncherHost {
+  attach(win: Window): void
+}
+type PageWin = Window & { __paxelHostConfig?: HostConfig; __paxelHostSim?: unknown; __paxelHostExits?: number }
+
+const win = window as PageWin
+let parentHost: LauncherHost | undefined
+try {
+  parentHost = win.parent !== win ? (win.parent as unknown as { __paxelHost?: LauncherHost }).__paxelHost : undefined
+} catch {
+  parentHost = undefined
+}
+
+if (parentHost) {
+  parentHost.attach(win)
+} else {
+  const config = win.__paxelHostConfig ?? {}
+  const store = storageStore(win.localStorage, 'paxelHost.state')
+  if (config.fresh) win.localStorage.removeItem('paxelHost.state')
+  const sim = createHostSim({ store, initial: config.state })
+  win.__paxelHostExits = 0
+  sim.onExit = () => {
+    win.__paxelHostExits = (win.__paxelHostExits ?? 0) + 1
+  }
+  installHost(win, sim, { transport: config.transport ?? 'module', delay: config.delay })
+  win.__paxelHostSim = sim
+}

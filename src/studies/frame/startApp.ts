@@ -1,0 +1,39 @@
+import { createApp, type App as VueApp } from 'vue'
+import App from './App.vue'
+import { createStudyRouter } from './routes'
+import { createI18n, buildLocales } from './i18n'
+import { SvgIconPlugin, mountToast } from './widgets'
+import { accountApi, getQueryUserInfoHandler } from './account'
+import { scaleDb } from './db'
+import { initBodyBackground } from './bodyBackground'
+import { errorJson } from './log'
+import { study } from './settings'
+import './base.css'
+
+export { initBodyBackground }
+
+/** Start-up of a study application, once per page load. */
+export async function startApp(): Promise<VueApp> {
+  const settings = study()
+  await initBodyBackground()
+
+  const i18n = createI18n(buildLocales(settings.texts))
+
+  const app = createApp(App)
+  app.use(createStudyRouter(settings))
+  app.use(SvgIconPlugin)
+  app.mount('#app')
+  // The root shows no text and the first screen renders after the first navigation settles.
+  app.use(i18n)
+
+  if (settings.toast) app.config.globalProperties.$toast = mountToast()
+
+  accountApi.queryUserInfo(getQueryUserInfoHandler(app))
+
+  try {
+    await scaleDb().open()
+  } catch (err) {
+    console.error(`database not opened: ${errorJson(err)}`)
+  }
+  return app
+}

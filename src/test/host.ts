@@ -1,0 +1,16 @@
+import { createHostSim, type HostSim, type HostState } from '@/host/sim/core'
+import { installHost, type Transport } from '@/host/sim/install'
+import '@/bridge'
+
+const GLOBALS = ['option', 'account', 'researchCloud', 'container', 'route', 'webkit']
+
+/** The unit tests' host double: the desktop host's simulator wired into the test window. */
+export function hostDouble(options: { transport?: Transport; state?: Partial<HostState> } = {}): HostSim {
+  for (const name of GLOBALS) delete (window as unknown as Record<string, unknown>)[name]
+  const sim = createHostSim({ initial: options.state })
+  installHost(window, sim, { transport: options.transport ?? 'module', delay: 1 })
+  return sim
+}
+
+/** Lets the host's answers (timers) and the page's promise chains run. */
+export const settle = (ms = 20): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
