@@ -30,7 +30,7 @@ export class CallbackManager {
       else if (errCode === 0) callback.success(data)
       else callback.fail(errCode, data)
     } catch (err) {
-      throw new Error(`comsume callback fail:${String(err)}`)
+      throw new Error(`comsume callback fail:${String(err)}`, { cause: err })
     }
     if (!(isStream && !isComplete)) this.callbacks.delete(id)
   }

@@ -134,7 +134,13 @@ function execRouteNativeWithCallback(module: string, method: string, callback: N
     const id = manager.add(callback)
     manager.removeCallback(id)
     const reason = found.reason instanceof Error ? found.reason.message : found.reason
-    queueMicrotask(() => callback.fail(-1, reason))
+    queueMicrotask(() => {
+      try {
+        callback.fail(-1, reason)
+      } catch (err) {
+        console.log(`comsume callback fail:${String(err)}`)
+      }
+    })
     return id
   }
   const route = found.obj
