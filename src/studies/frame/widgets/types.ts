@@ -1,0 +1,14 @@
+/** What a `Popup` shows; owned by the caller, which may change it while the dialog is shown. */
+export interface PopupData {
+  title: string
+  /** Shows the built-in warning picture. */
+  img: boolean
+  decs: string
+  /** Label of the right button. */
+  yes: string
+  /** Label of the left button. */
+  no: string
+}
+
+/** Shows a toast; `duration` in ms (2000 when not given), `bottom` in px replaces the offset from then on. */
+export type ShowToast = (content: string, duration?: number, bottom?: number) => void
