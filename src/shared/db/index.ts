@@ -1,0 +1,3 @@
+export * from './DbHelper'
+export * from './ScaleDb'
+export * from './dbTexts'
