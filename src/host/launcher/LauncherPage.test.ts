@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { Window as PageWindow } from 'happy-dom'
+import pageConsole from 'node:console'
+import { createHostSim, storageStore, type HostSim } from '../sim/core'
+import LauncherPage from './LauncherPage.vue'
+
+type HostWin = Window & { __paxelHost?: { attach(win: Window): void } }
+
+let wrapper: VueWrapper | undefined
+let errors: unknown[] = []
+beforeEach(() => {
+  errors = []
+  // The test DOM loads no frame pages; it says so on the console for every frame.
+  vi.spyOn(pageConsole, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Iframe page loading is disabled')) errors.push(args)
+  })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  expect(errors).toEqual([])
+})
+
+function mountLauncher(sim: HostSim = createHostSim()) {
+  wrapper = mount(LauncherPage, { props: { sim, storage: localStorage }, attachTo: document.body })
+  return { sim, wrapper }
+}
+/** Gives the frame a page window, as a loaded application would have. */
+function frameWindow(w: VueWrapper): Window {
+  const page = new PageWindow() as unknown as Window
+  Object.defineProperty(w.find('iframe').element, 'contentWindow', { configurable: true, value: page })
+  return page
+}
+
+describe('LauncherPage', () => {
+  it('opens the chosen application and attaches the framed page with the chosen transport', async () => {
+    const { sim, wrapper } = mountLauncher()
+    expect(wrapper.find('iframe').attributes('src')).toBe('../vantrel/index.html')
+    await wrapper.find('[data-test="app"]').setValue('somnara')
+    await wrapper.find('[data-test="transport"]').setValue('route')
+    expect(wrapper.find('iframe').attributes('src')).toBe('../somnara/index.html')
+
+    const win = frameWindow(wrapper) as HostWin & { route?: { call(text: string): unknown } }
+    ;(window as HostWin).__paxelHost?.attach(win)
+    win.route?.call(JSON.stringify({ service: 'option', method: 'getAllCustomizeArg', payload: '<b>x</b>' }))
+    expect(sim.log.map((e) => e.transport)).toEqual(['route'])
+    expect(JSON.parse(localStorage.getItem('paxelHost.launcher.prefs') ?? '')).toEqual({ app: 'somnara', transport: 'route' })
+  })
+
+  it('switches the framed page offline and online', async () => {
+    const { wrapper } = mountLauncher()
+    const win = frameWindow(wrapper)
+    ;(window as HostWin).__paxelHost?.attach(win)
+    const offline = wrapper.find('[data-test="offline"]')
+    await offline.setValue(true)
+    expect(win.navigator.onLine).toBe(false)
+    await offline.setValue(false)
+    expect(win.navigator.onLine).toBe(true)
+  })
+
+  it('closes the frame when the page exits and reopens it', async () => {
+    const { sim, wrapper } = mountLauncher()
+    sim.call('module', 'container', 'exit', undefined, 'sync')
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.find('[data-test="closed"]').text()).toContain('应用已关闭')
+    await wrapper.find('[data-test="reopen"]').trigger('click')
+    expect(wrapper.find('iframe').exists()).toBe(true)
+  })
+
+  it('shows payloads and answers as text, newest first', async () => {
+    const { sim, wrapper } = mountLauncher()
+    sim.call('module', 'researchCloud', 'joinStudy', '<img src=x onerror=alert(1)>', 'async')
+    sim.call('module', 'researchCloud', 'isJoinedStudy', '{"code":"<b>p</b>"}', 'async')
+    await wrapper.vm.$nextTick()
+    const rows = wrapper.findAll('[data-test="log-entry"]')
+    expect(rows.map((r) => r.findAll('td')[2].text())).toEqual(['researchCloud.isJoinedStudy', 'researchCloud.joinStudy'])
+    expect(rows[0].text()).toContain('"code": "<b>p</b>"')
+    expect(rows[1].text()).toContain('<img src=x onerror=alert(1)>')
+    expect(wrapper.find('.log img').exists()).toBe(false)
+    expect(wrapper.find('.log b').exists()).toBe(false)
+  })
+
+  it('replaces the current user’s cloud rows from JSON and refuses bad JSON', async () => {
+    const { sim, wrapper } = mountLauncher()
+    const rows = wrapper.find('[data-test="rows"]')
+    await rows.setValue('[{"recordtime": "bad"}, {}]')
+    await wrapper.find('[data-test="replace-rows"]').trigger('click')
+    expect(sim.state.cloud.hc1001).toEqual([{ recordtime: 'bad' }, {}])
+    expect(wrapper.find('[data-test="row-count"]').text()).toContain('2 行')
+
+    await rows.setValue('[{"a": 1},')
+    await wrapper.find('[data-test="replace-rows"]').trigger('click')
+    expect(wrapper.find('[data-test="rows-message"]').text()).toContain('不是有效的 JSON')
+    expect(sim.state.cloud.hc1001).toHaveLength(2)
+  })
+
+  it('sets failures and the error code, keeping them across a reload', async () => {
+    const store = storageStore(localStorage, 'paxelHost.launcher')
+    const { wrapper } = mountLauncher(createHostSim({ store }))
+    await wrapper.find('[data-test="failure-account.queryUserInfo"]').setValue('noAnswer')
+    const code = wrapper.find('[data-test="error-code"]')
+    await code.setValue('0')
+    await code.setValue('x1')
+    expect((code.element as HTMLInputElement).value).toBe('0')
+
+    const again = createHostSim({ store })
+    expect(again.state.failures).toEqual({ 'account.queryUserInfo': 'noAnswer' })
+    expect(again.state.errorCode).toBe(0)
+  })
+
+  it('removes a join and resets everything', async () => {
+    const { sim, wrapper } = mountLauncher()
+    sim.update((s) => {
+      s.joined['P1:hc1001'] = 1
+      s.joined['P2:hc1001'] = 2
+      s.uploads.push({ time: 1, healthCode: 'hc1001', request: {} })
+    })
+    await wrapper.vm.$nextTick()
+    await wrapper.findAll('button').find((b) => b.text() === '移除')?.trigger('click')
+    expect(Object.keys(sim.state.joined)).toEqual(['P2:hc1001'])
+    await wrapper.find('[data-test="clear-uploads"]').trigger('click')
+    expect(sim.state.uploads).toEqual([])
+    await wrapper.find('[data-test="health-code"]').setValue('hc2')
+    await wrapper.find('[data-test="reset"]').trigger('click')
+    expect(sim.state.joined).toEqual({})
+    expect((wrapper.find('[data-test="health-code"]').element as HTMLInputElement).value).toBe('hc1001')
+  })
+})

@@ -1,0 +1,141 @@
+/** The launcher's rules, kept out of the component so they can be tested alone. */
+import { decodePayload, type CloudRow, type FailureMode, type HostAnswer, type HostSim } from '../sim/core'
+import { installHost, TRANSPORTS, type Transport } from '../sim/install'
+
+export const APPS = [
+  { id: 'vantrel', name: 'Vantrel' },
+  { id: 'somnara', name: 'Somnara' },
+  { id: 'merisol', name: 'Merisol' },
+] as const
+export type AppId = (typeof APPS)[number]['id']
+
+/** The applications are served beside the launcher. */
+export const appAddress = (app: AppId): string => `../${app}/index.html`
+
+export const TRANSPORT_LABELS: Record<Transport, string> = {
+  module: '按模块（module）',
+  route: '路由（route）',
+  ios: 'iOS（ios）',
+}
+
+export const FAILURE_LABELS: Record<FailureMode, string> = {
+  none: '正常',
+  error: '错误码',
+  noAnswer: '不应答',
+  malformed: '格式错误',
+  offline: '离线',
+}
+
+/** What the launcher remembers besides the simulator's state. */
+export interface LauncherPrefs {
+  app: AppId
+  transport: Transport
+}
+
+const PREFS_KEY = 'paxelHost.launcher.prefs'
+
+export function loadPrefs(storage: Storage): LauncherPrefs {
+  const prefs: LauncherPrefs = { app: 'vantrel', transport: 'module' }
+  try {
+    const saved = JSON.parse(storage.getItem(PREFS_KEY) ?? '{}') as Partial<Record<keyof LauncherPrefs, unknown>>
+    const app = APPS.find((a) => a.id === saved.app)
+    if (app) prefs.app = app.id
+    const transport = TRANSPORTS.find((t) => t === saved.transport)
+    if (transport) prefs.transport = transport
+  } catch {
+    /* unreadable prefs: start from the defaults */
+  }
+  return prefs
+}
+
+export function savePrefs(storage: Storage, prefs: LauncherPrefs): void {
+  try {
+    storage.setItem(PREFS_KEY, JSON.stringify(prefs))
+  } catch {
+    /* storage blocked: the choice lasts for this session only */
+  }
+}
+
+export interface LauncherHost {
+  attach(win: Window): void
+}
+
+/** The object the injected script of a framed application hands its window to. */
+export function launcherHost(sim: HostSim, transport: () => Transport): LauncherHost {
+  return { attach: (win) => installHost(win, sim, { transport: transport() }) }
+}
+
+/** Switches the simulator offline or online and tells the framed page, as a phone would. */
+export function setOffline(sim: HostSim, frame: Window | null | undefined, offline: boolean): void {
+  sim.update((state) => {
+    state.offline = offline
+  })
+  if (!frame) return
+  try {
+    const FrameEvent = (frame as Window & typeof globalThis).Event ?? Event
+    frame.dispatchEvent(new FrameEvent(offline ? 'offline' : 'online'))
+  } catch {
+    /* a frame of another origin cannot be reached; its onLine still follows the state */
+  }
+}
+
+export type RowsResult = { ok: true; rows: CloudRow[] } | { ok: false; message: string }
+
+/**
+ * Reads research-cloud rows typed by a tester. Rows are kept as given, missing or odd fields
+ * included, so a page's handling of malformed rows can be tried; only what is not a list of
+ * objects is refused, since the simulator reads fields of every row.
+ */
+export function parseRows(text: string): RowsResult {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch (err) {
+    return { ok: false, message: `不是有效的 JSON：${err instanceof Error ? err.message : String(err)}` }
+  }
+  if (!Array.isArray(value)) return { ok: false, message: '应为 JSON 数组，例如 [{"recordtime": 1700000000000}]' }
+  const bad = value.findIndex((row) => typeof row !== 'object' || row === null || Array.isArray(row))
+  if (bad !== -1) return { ok: false, message: `第 ${bad + 1} 行不是对象` }
+  return { ok: true, rows: value as CloudRow[] }
+}
+
+/** A whole number typed as the simulated error code; 0 and negative codes are allowed. */
+export function parseErrorCode(text: string): number | undefined {
+  if (text.trim() === '') return undefined
+  const code = Number(text)
+  return Number.isSafeInteger(code) ? code : undefined
+}
+
+/** Pretty JSON of a value, reading JSON held in texts; never throws. */
+export function formatJson(value: unknown): string {
+  if (value === undefined) return '（无）'
+  const decoded = decodePayload(value)
+  try {
+    return JSON.stringify(decoded, null, 2) ?? String(decoded)
+  } catch {
+    return String(decoded)
+  }
+}
+
+/** The log keeps answers untyped; the simulator's own answers read as what the page got. */
+export function formatAnswer(answer: unknown): string {
+  const known = answer as Partial<HostAnswer> | null | undefined
+  if (known?.kind === 'silent') return '（不应答）'
+  if (known?.kind === 'sync') return `同步返回：${formatJson(known.value)}`
+  if (known?.kind === 'async' && Array.isArray(known.messages)) return known.messages.map((m) => formatJson(m)).join('\n')
+  return formatJson(answer)
+}
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0')
+
+/** Local clock time with milliseconds, enough to order the calls of one session. */
+export function formatTime(ms: number): string {
+  const d = new Date(ms)
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+}
+
+/** Splits a join key "<projectCode>:<healthCode>"; the project code holds no colon. */
+export function splitJoinKey(key: string): { projectCode: string; healthCode: string } {
+  const cut = key.indexOf(':')
+  return cut === -1 ? { projectCode: key, healthCode: '' } : { projectCode: key.slice(0, cut), healthCode: key.slice(cut + 1) }
+}
