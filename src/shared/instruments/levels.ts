@@ -1,0 +1,96 @@
+import type { InstrumentKey } from '@/shared/instrumentKeys'
+import { DEFAULT_LEVEL_COLOR, INSTRUMENTS } from './catalogue'
+import { studyHasLevels, studyLevelKey } from './studies'
+import type { HadsHalfKey, LevelColor, LevelRule, StudyName } from './types'
+
+/** Level text -> colour, gathered from every instrument's levels. */
+const COLORS: ReadonlyMap<string, LevelColor> = new Map(
+  Object.values(INSTRUMENTS).flatMap((instrument) =>
+    Object.values(instrument.levels).map((level) => [level.text, level.color] as const),
+  ),
+)
+
+/** Colour of a level text; a text no instrument lists, and an absent level, take the lowest level's colour. */
+export function levelColor(levelText: string | null | undefined): LevelColor {
+  return (typeof levelText === 'string' && COLORS.get(levelText)) || DEFAULT_LEVEL_COLOR
+}
+
+/**
+ * A stored score text read as a number; absent or blank text gives no score (rather than 0), and so
+ * does text that is no number.
+ */
+export function readScore(text: string | null | undefined): number | undefined {
+  if (typeof text !== 'string' || text.trim() === '') return undefined
+  const n = Number(text)
+  return Number.isNaN(n) ? undefined : n
+}
+
+function bandOf(rule: LevelRule, score: number): string | undefined {
+  if (rule.range && (score < rule.range.min || score > rule.range.max)) return undefined
+  for (const band of rule.bands) {
+    if (band.below !== undefined) {
+      if (score < band.below) return band.level
+    } else if (band.upTo !== undefined) {
+      if (score <= band.upTo) return band.level
+    } else {
+      return band.level
+    }
+  }
+  return undefined
+}
+
+/** The instrument whose levels apply and the level key of the score, as the catalogue names it. */
+function resolve(
+  key: InstrumentKey | HadsHalfKey,
+  score: number | null | undefined,
+  study: StudyName | undefined,
+): { instrument: InstrumentKey; levelKey: string } | undefined {
+  let instrument: InstrumentKey
+  let rule: LevelRule | undefined
+  if (key === 'ANXIETY_DEPRESSION_SUB_A' || key === 'ANXIETY_DEPRESSION_SUB_D') {
+    instrument = 'ANXIETY_DEPRESSION'
+    rule = INSTRUMENTS.ANXIETY_DEPRESSION.halves?.[key].levelRule
+  } else {
+    instrument = key
+    rule = INSTRUMENTS[key].levelRule
+  }
+  if (!rule || typeof score !== 'number' || Number.isNaN(score)) return undefined
+  if (study !== undefined && !studyHasLevels(study, instrument)) return undefined
+  const levelKey = bandOf(rule, score)
+  return levelKey === undefined ? undefined : { instrument, levelKey }
+}
+
+/**
+ * The level key of a score, as the study's `SCALE_RESULT` names it when a study is given. No key for a
+ * score that is no number or out of range, for an instrument whose level no score decides
+ * (`CARDIOVASCULAR`, `WEARILY`, and `ANXIETY_DEPRESSION` as a whole: its halves have a level each), and
+ * for a study whose tables hold no levels of the instrument.
+ */
+export function levelKeyOf(
+  key: InstrumentKey | HadsHalfKey,
+  score: number | null | undefined,
+  study?: StudyName,
+): string | undefined {
+  const found = resolve(key, score, study)
+  if (!found) return undefined
+  return study === undefined ? found.levelKey : studyLevelKey(study, found.instrument, found.levelKey)
+}
+
+/**
+ * The level text of a score (see `levelKeyOf` for when there is none). `WEARILY` names no level: its
+ * records carry the empty text.
+ */
+export function levelOf(
+  key: InstrumentKey | HadsHalfKey,
+  score: number | null | undefined,
+  study?: StudyName,
+): string | undefined {
+  if (key === 'WEARILY') return ''
+  const found = resolve(key, score, study)
+  return found && INSTRUMENTS[found.instrument].levels[found.levelKey].text
+}
+
+/** Level text of a STOP-Bang score: "低风险" below 3, "高风险" from 3 on. */
+export function stopBangLevel(score: number | null | undefined): string | undefined {
+  return levelOf('STOP_BANG', score)
+}
