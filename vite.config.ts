@@ -42,6 +42,8 @@ export default defineConfig(() => {
     base: './',
     publicDir: app === 'host' ? false : fileURLToPath(new URL('./src/studies/frame/public', import.meta.url)),
     resolve: { alias },
+    // The applications use the composition API only.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     plugins: [vue(), classicScripts()],
     build: {
       outDir: fileURLToPath(new URL(`./dist/${app}`, import.meta.url)),
