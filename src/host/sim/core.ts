@@ -3,67 +3,14 @@
  * the unit tests' host double and the browser tests. Each host method answers here.
  */
 
-export type FailureMode = 'none' | 'error' | 'noAnswer' | 'malformed' | 'offline'
+import type { CallLogEntry, FailureMode, HostAnswer, HostState, StateStore } from './types'
+import { failure, ok, sync, decodePayload } from './answers'
+import { METHODS } from './methods'
+
+export * from './types'
+export { decodePayload, toCloudRow } from './answers'
+
 export const FAILURE_MODES: FailureMode[] = ['none', 'error', 'noAnswer', 'malformed', 'offline']
-
-/** One answer message of an asynchronous call (the bridge's `CallbackMessage` without its id). */
-export interface HostMessage {
-  err_code: unknown
-  data?: unknown
-  isComplete?: boolean
-}
-
-export type HostAnswer =
-  | { kind: 'sync'; value: unknown }
-  | { kind: 'async'; messages: HostMessage[] }
-  | { kind: 'silent' }
-
-export type CloudRow = Record<string, unknown>
-
-export interface UploadEntry {
-  time: number
-  healthCode: string
-  request: unknown
-}
-
-/** Everything the phone app would keep; the launcher stores it so a reload keeps it. */
-export interface HostState {
-  healthCode: string
-  darkMode: boolean
-  offline: boolean
-  /** Join time (ms) per "<projectCode>:<healthCode>". */
-  joined: Record<string, number>
-  /** Research-cloud rows per health code. */
-  cloud: Record<string, CloudRow[]>
-  uploads: UploadEntry[]
-  failures: Record<string, FailureMode>
-  /** Error code used by the "error" failure mode. */
-  errorCode: number
-}
-
-export interface CallLogEntry {
-  seq: number
-  time: number
-  transport: string
-  module: string
-  method: string
-  payload: unknown
-  answer: unknown
-}
-
-export interface SimContext {
-  state: HostState
-  now(): number
-  /** Closing of the current view by the container. */
-  exit(): void
-}
-
-export type MethodHandler = (payload: unknown, ctx: SimContext) => HostAnswer
-
-export interface StateStore {
-  load(): Partial<HostState> | undefined
-  save(state: HostState): void
-}
 
 export const defaultState = (): HostState => ({
   healthCode: 'hc1001',
@@ -76,87 +23,7 @@ export const defaultState = (): HostState => ({
   errorCode: 1,
 })
 
-const ok = (data?: unknown): HostAnswer => ({ kind: 'async', messages: [{ err_code: 0, data }] })
-const failure = (code: unknown, data: unknown): HostAnswer => ({ kind: 'async', messages: [{ err_code: code, data }] })
-const sync = (value: unknown): HostAnswer => ({ kind: 'sync', value })
-
-/** Payload texts that hold JSON are read as such; anything else is taken as it came. */
-export function decodePayload(payload: unknown): unknown {
-  if (typeof payload !== 'string') return payload
-  const text = payload.trim()
-  if (!text.startsWith('{') && !text.startsWith('[')) return payload
-  try {
-    return JSON.parse(text)
-  } catch {
-    return payload
-  }
-}
-
-const joinKey = (projectCode: unknown, healthCode: string): string => `${String(projectCode)}:${healthCode}`
-
-/** Cloud rows carry the record's fields under lower-case names. */
-export function toCloudRow(record: Record<string, unknown>): CloudRow {
-  const row: CloudRow = {}
-  for (const [key, value] of Object.entries(record)) row[key.toLowerCase()] = value
-  return row
-}
-
-const METHODS: Record<string, MethodHandler> = {
-  'option.getAllCustomizeArg': (_p, { state }) =>
-    sync(JSON.stringify({ isDarkMode: state.darkMode ? 'true' : 'false', language: 'zh' })),
-  'account.queryUserInfo': (_p, { state }) => ({
-    kind: 'async',
-    // The page needs the user in a message before the closing one.
-    messages: [
-      { err_code: 0, data: { healthCode: state.healthCode }, isComplete: false },
-      { err_code: 0, data: {}, isComplete: true },
-    ],
-  }),
-  'researchCloud.isJoinedStudy': (code, { state }) =>
-    joinKey(code, state.healthCode) in state.joined ? ok(true) : failure(state.errorCode, 'not joined'),
-  'researchCloud.joinStudy': (code, ctx) => {
-    ctx.state.joined[joinKey(code, ctx.state.healthCode)] = ctx.now()
-    return ok(true)
-  },
-  'researchCloud.quitStudy': (code, { state }) => {
-    delete state.joined[joinKey(code, state.healthCode)]
-    return ok(true)
-  },
-  'researchCloud.queryUserJoinTime': (code, { state }) => {
-    const time = state.joined[joinKey(code, state.healthCode)]
-    return time === undefined ? failure(state.errorCode, 'not joined') : ok(time)
-  },
-  'researchCloud.upload': (payload, ctx) => {
-    const request = decodePayload(payload) as { isSystemMeta?: unknown; metaDataJson?: unknown } | string
-    if (typeof request !== 'object' || request === null) return ok({ code: 2, message: 'bad request' })
-    ctx.state.uploads.push({ time: ctx.now(), healthCode: ctx.state.healthCode, request })
-    if (request.isSystemMeta === true && typeof request.metaDataJson === 'string') {
-      const records = decodePayload(request.metaDataJson)
-      const list = Array.isArray(records) ? records : [records]
-      const rows = (ctx.state.cloud[ctx.state.healthCode] ??= [])
-      for (const record of list) if (record && typeof record === 'object') rows.push(toCloudRow(record as Record<string, unknown>))
-    }
-    return ok({ code: 0 })
-  },
-  'researchCloud.querySystemData': (payload, { state }) => {
-    const query = decodePayload(payload) as { metaName?: unknown; startTime?: unknown; endTime?: unknown; pageSize?: unknown }
-    const rows = state.cloud[state.healthCode] ?? []
-    const start = Number(query?.startTime ?? -Infinity)
-    const end = Number(query?.endTime ?? Infinity)
-    const size = Number(query?.pageSize ?? 1000)
-    const inRange = rows.filter((row) => {
-      const t = Number(row.recordtime)
-      return !Number.isFinite(t) || (t >= start && t <= end)
-    })
-    return ok(inRange.slice(0, size))
-  },
-  'container.exit': (_p, ctx) => {
-    ctx.exit()
-    return sync(undefined)
-  },
-}
-
-/** Methods the simulator answers; each later feature adds its answers here. */
+/** Methods the simulator answers; each later feature adds its answers in ./methods. */
 export const HOST_METHODS = Object.keys(METHODS)
 
 /** What a method answers when a tester switched it to a failure mode. */

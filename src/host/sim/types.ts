@@ -1,0 +1,63 @@
+/** Shapes shared by the simulator core and its method tables. */
+
+export type FailureMode = 'none' | 'error' | 'noAnswer' | 'malformed' | 'offline'
+
+/** One answer message of an asynchronous call (the bridge's `CallbackMessage` without its id). */
+export interface HostMessage {
+  err_code: unknown
+  data?: unknown
+  isComplete?: boolean
+}
+
+export type HostAnswer =
+  | { kind: 'sync'; value: unknown }
+  | { kind: 'async'; messages: HostMessage[] }
+  | { kind: 'silent' }
+
+export type CloudRow = Record<string, unknown>
+
+export interface UploadEntry {
+  time: number
+  healthCode: string
+  request: unknown
+}
+
+/** Everything the phone app would keep; the launcher stores it so a reload keeps it. */
+export interface HostState {
+  healthCode: string
+  darkMode: boolean
+  offline: boolean
+  /** Join time (ms) per "<projectCode>:<healthCode>". */
+  joined: Record<string, number>
+  /** Research-cloud rows per health code. */
+  cloud: Record<string, CloudRow[]>
+  uploads: UploadEntry[]
+  failures: Record<string, FailureMode>
+  /** Error code used by the "error" failure mode. */
+  errorCode: number
+}
+
+export interface CallLogEntry {
+  seq: number
+  time: number
+  transport: string
+  module: string
+  method: string
+  payload: unknown
+  answer: unknown
+}
+
+export interface SimContext {
+  state: HostState
+  now(): number
+  /** Closing of the current view by the container. */
+  exit(): void
+}
+
+export type MethodHandler = (payload: unknown, ctx: SimContext) => HostAnswer
+
+export interface StateStore {
+  load(): Partial<HostState> | undefined
+  save(state: HostState): void
+}
+
