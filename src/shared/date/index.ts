@@ -1,0 +1,1 @@
+export { DateUtil } from './DateUtil'
