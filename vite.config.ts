@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { classicChunks } from './build/classicChunks.ts'
 
 /** Applications built from this tree; each is one classic-script page under dist/<name>/. */
 export const APPS = {
@@ -11,27 +12,6 @@ export const APPS = {
 } as const
 export type AppName = keyof typeof APPS
 
-/**
- * The phone host opens the pages by file address, where module scripts do not run:
- * turn the emitted module script tags into classic deferred ones.
- */
-export function classicScripts(): Plugin {
-  return {
-    name: 'classic-scripts',
-    enforce: 'post',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        return html
-          .replace(/<script type="module" crossorigin src=/g, '<script defer src=')
-          .replace(/<script type="module" src=/g, '<script defer src=')
-          .replace(/<link rel="stylesheet" crossorigin href=/g, '<link rel="stylesheet" href=')
-          .replace(/<link rel="modulepreload"[^>]*>/g, '')
-      },
-    },
-  }
-}
-
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 export default defineConfig(() => {
@@ -40,11 +20,11 @@ export default defineConfig(() => {
   return {
     root,
     base: './',
-    publicDir: app === 'host' ? false : fileURLToPath(new URL('./src/studies/frame/public', import.meta.url)),
+    publicDir: app === 'host' ? (false as const) : fileURLToPath(new URL('./src/studies/frame/public', import.meta.url)),
     resolve: { alias },
     // The applications use the composition API only.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    plugins: [vue(), classicScripts()],
+    plugins: [vue(), classicChunks()],
     build: {
       outDir: fileURLToPath(new URL(`./dist/${app}`, import.meta.url)),
       emptyOutDir: true,
@@ -54,10 +34,10 @@ export default defineConfig(() => {
       assetsInlineLimit: 8192,
       rolldownOptions: {
         output: {
-          format: 'iife',
-          codeSplitting: false,
+          format: 'cjs' as const,
           entryFileNames: 'assets/[name]-[hash].js',
           assetFileNames: 'assets/[name]-[hash][extname]',
+          chunkFileNames: 'assets/[name]-[hash].js',
         },
       },
     },

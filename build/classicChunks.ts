@@ -1,0 +1,94 @@
+import type { Plugin } from 'vite'
+
+/**
+ * The phone host opens the pages by file address, where module scripts do not run. The build
+ * therefore emits CommonJS chunks, each wrapped into a classic script that registers itself with a
+ * small loader; screens loaded on first visit arrive as extra script tags.
+ */
+
+const LOADER = `(function (g) {
+  if (g.__paxelDefine) return;
+  var defs = {}, deps = {}, cache = {}, loading = {}, base = '';
+  function strip(name) { return name.replace(/^\\.\\//, ''); }
+  g.__paxelDefine = function (name, staticDeps, fn) {
+    if (!base && document.currentScript && document.currentScript.src) {
+      base = document.currentScript.src.replace(/[^/]*$/, '');
+    }
+    defs[name] = fn;
+    deps[name] = staticDeps;
+  };
+  function req(name) {
+    name = strip(name);
+    if (cache[name]) return cache[name].exports;
+    if (!defs[name]) throw new Error('chunk not loaded: ' + name);
+    var m = (cache[name] = { exports: {} });
+    defs[name].call(m.exports, req, m, m.exports);
+    return m.exports;
+  }
+  function load(name) {
+    if (!loading[name]) {
+      loading[name] = (defs[name]
+        ? Promise.resolve()
+        : new Promise(function (resolve, reject) {
+            var s = document.createElement('script');
+            s.src = base + name;
+            s.onload = function () { resolve(); };
+            s.onerror = function () { delete loading[name]; reject(new Error('failed to load ' + name)); };
+            document.head.appendChild(s);
+          })
+      ).then(function () {
+        return Promise.all((deps[name] || []).map(load));
+      });
+      loading[name].catch(function () { delete loading[name]; });
+    }
+    return loading[name];
+  }
+  g.__paxelRequire = req;
+  g.__paxelImport = function (name) {
+    name = strip(name);
+    return load(name).then(function () { return req(name); });
+  };
+})(self);
+`
+
+const base = (fileName: string): string => fileName.slice(fileName.lastIndexOf('/') + 1)
+const DYNAMIC = /Promise\.resolve\(\)\.then\(\(\)\s*=>\s*(?:\/\*[^*]*\*\/\s*)?require\(\s*"\.\/([^"]+)"\s*\)\)/g
+
+export function classicChunks(): Plugin {
+  return {
+    name: 'classic-chunks',
+    enforce: 'post',
+    renderChunk(code, chunk) {
+      const rewritten = code.replace(DYNAMIC, (_m, file: string) => `__paxelImport(${JSON.stringify(file)})`)
+      const staticDeps = JSON.stringify(chunk.imports.map(base))
+      const name = JSON.stringify(base(chunk.fileName))
+      const start = chunk.isEntry ? `\n__paxelRequire(${name});` : ''
+      return {
+        code: `${chunk.isDynamicEntry ? '' : LOADER}__paxelDefine(${name}, ${staticDeps}, function (require, module, exports) {\n${rewritten}\n});${start}\n`,
+        map: null,
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        const entry = ctx.chunk
+        if (!bundle || !entry) return html
+        // Static dependencies first, in order, so the entry finds them defined.
+        const ordered: string[] = []
+        const visit = (file: string): void => {
+          const chunk = bundle[file]
+          if (!chunk || chunk.type !== 'chunk' || ordered.includes(file)) return
+          chunk.imports.forEach(visit)
+          ordered.push(file)
+        }
+        entry.imports.forEach(visit)
+        const tags = ordered.map((f) => `<script defer src="./${f}"></script>`).join('\n    ')
+        return html
+          .replace(/<script type="module" crossorigin src=/g, `${tags}${tags ? '\n    ' : ''}<script defer src=`)
+          .replace(/<link rel="stylesheet" crossorigin href=/g, '<link rel="stylesheet" href=')
+          .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
+      },
+    },
+  }
+}
