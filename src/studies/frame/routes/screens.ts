@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { isNotBuilt, notBuilt } from './notBuilt'
+import Home from '@/studies/frame/home/Home.vue'
 import type { ScreenName } from './studyRoutes'
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>
@@ -13,7 +14,7 @@ function notYet(componentName: ScreenName): ScreenLoader {
 }
 
 /** The home screen belongs to the application's own code: not loaded lazily. */
-export const HOME: Component = notBuilt('Home')
+export const HOME: Component = Home
 
 /**
  * Every lazily loaded screen of the study applications, by component name.

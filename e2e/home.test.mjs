@@ -1,0 +1,87 @@
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { launch, openPage, fileUrl, databaseVersion, chineseGlyphsRender, screenshot, STUDIES } from './harness.mjs'
+
+let browser
+before(async () => {
+  browser = await launch()
+})
+after(async () => {
+  await browser?.close()
+})
+
+const TITLES = { vantrel: 'Vantrel', somnara: 'Somnara', merisol: 'Merisol' }
+
+/** A joined user opening the home screen directly, once the start-up stored the code and opened the database. */
+async function openHome(study, { dark }) {
+  const healthCode = `hc-home-${study.app}`
+  const opened = await openPage(browser, {
+    config: { fresh: true, state: { joined: { [`${study.projectCode}:${healthCode}`]: 1 }, healthCode, darkMode: dark } },
+  })
+  const { page } = opened
+  await page.goto(`${fileUrl(study.app)}#/home`)
+  await page.locator('.home .top-back__title').waitFor()
+  await page.waitForFunction(
+    ([key, code]) => localStorage.getItem(key) === code,
+    [`${study.projectCode}_healthCode`, healthCode],
+  )
+  await page.waitForFunction(async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3), study.db)
+  return { ...opened, healthCode }
+}
+
+for (const study of STUDIES) {
+  for (const dark of [false, true]) {
+    test(`${study.app} home in the ${dark ? 'dark' : 'light'} theme renders its texts`, async () => {
+      const { context, page, problems } = await openHome(study, { dark })
+      try {
+        assert.equal(await page.locator('.top-back__title').textContent(), TITLES[study.app])
+        assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
+        const look = await page.evaluate(() => ({
+          decs: getComputedStyle(document.querySelector('.scale-card__decs')).whiteSpace,
+          bg: document.documentElement.style.getPropertyValue('--page-bg-color-primary'),
+          noHtml: document.querySelectorAll('.scale-card__decs *').length === 0,
+        }))
+        assert.equal(look.decs, 'pre-line')
+        assert.equal(look.bg, dark ? '#000000' : '#F1F3F5')
+        assert.ok(look.noHtml)
+        await screenshot(page, `home-${study.app}-${dark ? 'dark' : 'light'}`)
+        await page.locator('.top-back__more').click()
+        await page.locator('.project-management').waitFor()
+        await screenshot(page, `home-${study.app}-${dark ? 'dark' : 'light'}-menu`)
+        assert.deepEqual(problems, [])
+      } finally {
+        await context.close()
+      }
+    })
+  }
+
+  test(`${study.app} withdrawal removes the code, deletes the database and closes the view`, async () => {
+    const { context, page, problems, healthCode } = await openHome(study, { dark: false })
+    try {
+      const codeKey = `${study.projectCode}_healthCode`
+      const extra = study.app === 'somnara' ? [`basicQuestionnaireSumbitStatus${healthCode}`, `${healthCode}joinedTime`] : []
+      await page.evaluate((keys) => keys.forEach((k) => localStorage.setItem(k, '1')), [...extra, 'unrelated'])
+      assert.equal(await databaseVersion(page, study.db), 3)
+
+      await page.locator('.top-back__more').click()
+      await page.locator('.project-management__row', { hasText: '退出研究' }).click()
+      await page.locator('.popup__button', { hasText: '继续' }).click()
+      await page.locator('.popup__img').waitFor()
+      await screenshot(page, `home-${study.app}-withdrawal`)
+      await page.locator('.popup__button', { hasText: '确定' }).click()
+      await page.waitForFunction(() => window.__paxelHostExits === 1)
+
+      const after = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), [codeKey, ...extra, 'unrelated'])
+      assert.deepEqual(after, [...[codeKey, ...extra].map(() => null), '1'])
+      assert.equal(await databaseVersion(page, study.db), 0)
+      const quits = await page.evaluate(() =>
+        window.__paxelHostSim.log.filter((e) => e.method === 'quitStudy').map((e) => e.module),
+      )
+      assert.deepEqual(quits, ['researchCloud'])
+      assert.equal(await page.evaluate(() => window.__paxelHostExits), 1)
+      assert.deepEqual(problems, [])
+    } finally {
+      await context.close()
+    }
+  })
+}
