@@ -3,6 +3,7 @@ import { installHost, type Transport } from '@/host/sim/install'
 import '@/bridge'
 
 const GLOBALS = ['option', 'account', 'researchCloud', 'container', 'route', 'webkit']
+  .concat(['storage', 'share', 'shareplus', 'uikit', 'util', 'innerapi', 'analyzer', 'media', 'permission', 'servicebus', 'logger'])
 
 /** The unit tests' host double: the desktop host's simulator wired into the test window. */
 export function hostDouble(options: { transport?: Transport; state?: Partial<HostState> } = {}): HostSim {

@@ -21,6 +21,9 @@ export const defaultState = (): HostState => ({
   uploads: [],
   failures: {},
   errorCode: 1,
+  keyValues: {},
+  files: {},
+  installedApps: ['com.paxel.health', 'com.paxel.research'],
 })
 
 /** Methods the simulator answers; each later feature adds its answers in ./methods. */

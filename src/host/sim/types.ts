@@ -35,6 +35,12 @@ export interface HostState {
   failures: Record<string, FailureMode>
   /** Error code used by the "error" failure mode. */
   errorCode: number
+  /** The storage kit's key-value pairs. */
+  keyValues?: Record<string, unknown>
+  /** Files under the host's "internal://" addresses, by address, content as base64 text. */
+  files?: Record<string, string>
+  /** Package names the phone reports as installed. */
+  installedApps?: string[]
 }
 
 export interface CallLogEntry {

@@ -1,7 +1,9 @@
 import type { MethodHandler } from '../types'
 import { studyMethods } from './study'
+import { kitMethods } from './kits'
 
 /** Every method the simulator answers, by "<module>.<method>"; each feature adds its table here. */
 export const METHODS: Record<string, MethodHandler> = {
   ...studyMethods,
+  ...kitMethods,
 }
