@@ -47,6 +47,23 @@ export interface StudySettings {
   profileRoutes: ProfileRoute[]
   /** The study's Chinese text table. */
   texts: TextTable
+  enrolment: EnrolmentSettings
+}
+
+/** What the landing gate and the consent screens show, and where a joined user goes on. */
+export interface EnrolmentSettings {
+  /** Text key of the study's title. */
+  nameKey: string
+  /** Picture address of the study's icon. */
+  icon: string
+  /** The consent text's key, the contact filled into its "{0}", and the re-reading screen's title key. */
+  consent: { key: string; contact: string; titleKey: string }
+  /** A joined user is sent to the basic questionnaire until it has been submitted on this phone. */
+  basicQuestionnaireFirst: boolean
+  /** The title spans the full width instead of wrapping within 280 px. */
+  wideTitle: boolean
+  /** Page-console labels of the join-state answers. */
+  gateLabels: { res: string; err: string }
 }
 
 let current: StudySettings | undefined

@@ -1,4 +1,5 @@
-import { texts } from './texts'
+import { texts, consentKey, consentContact } from './texts'
+import icon from '../enrolment/assets/study_merisol.svg'
 import type { StudySettings } from '../frame/settings'
 
 // Store names are fixed for good: stored databases must stay readable across releases.
@@ -30,4 +31,12 @@ export const merisol: StudySettings = {
   instruments: ['PITTSBURGH', 'DEPRESSION', 'PRESSURE', 'ANXIETY'],
   profileRoutes: ['basicQuestionnaire', 'questionnaireResult'],
   texts,
+  enrolment: {
+    nameKey: 'home.Name',
+    icon,
+    consent: { key: consentKey, contact: consentContact, titleKey: 'privacyManagement.Informed_Consent' },
+    basicQuestionnaireFirst: false,
+    wideTitle: false,
+    gateLabels: { res: 'emo res', err: 'emo err' },
+  },
 }

@@ -1,4 +1,5 @@
-import { texts } from './texts'
+import { texts, consentKey, consentContact } from './texts'
+import icon from '../enrolment/assets/study_somnara.svg'
 import type { StudySettings } from '../frame/settings'
 
 // Store names are fixed for good: stored databases must stay readable across releases.
@@ -38,4 +39,12 @@ export const somnara: StudySettings = {
   instruments: ['STOP_BANG', 'PITTSBURGH', 'ATHENS', 'DEPRESSION'],
   profileRoutes: ['basicQuestionnaire', 'questionnaireResult', 'lifeStyle', 'sleepEnvironment', 'questionnaireList'],
   texts,
+  enrolment: {
+    nameKey: 'IDS_h5_home_name',
+    icon,
+    consent: { key: consentKey, contact: consentContact, titleKey: 'IDS_h5_privacyManagement_informed_consent' },
+    basicQuestionnaireFirst: true,
+    wideTitle: true,
+    gateLabels: { res: 'res', err: 'err' },
+  },
 }

@@ -1,4 +1,5 @@
-import { texts } from './texts'
+import { texts, consentKey, consentContact } from './texts'
+import icon from '../enrolment/assets/study_vantrel.svg'
 import type { StudySettings } from '../frame/settings'
 
 const tables = { TBL_SCALE_INFO: 'SCALE_INFO', TBL_JOIN_PROJECT_INFO: 'JOIN_PROJECT_INFO' }
@@ -25,4 +26,12 @@ export const vantrel: StudySettings = {
   instruments: ['CARDIOVASCULAR', 'STOP_BANG', 'PITTSBURGH', 'WEARILY', 'ANXIETY_DEPRESSION'],
   profileRoutes: [],
   texts,
+  enrolment: {
+    nameKey: 'home.Name',
+    icon,
+    consent: { key: consentKey, contact: consentContact, titleKey: 'privacyManagement.Informed_Consent' },
+    basicQuestionnaireFirst: false,
+    wideTitle: false,
+    gateLabels: { res: 'isJoinedStudy res: ', err: 'isJoinedStudy err: ' },
+  },
 }

@@ -23,9 +23,9 @@ export const HOME: Component = Home
  */
 export const SCREENS: Record<Exclude<ScreenName, 'Home'>, ScreenLoader> = {
   // enrolment, consent and profile
-  DataSharing: notYet('DataSharing'),
+  DataSharing: () => import('@/studies/enrolment/DataSharing.vue'),
   PrivacyManagement: notYet('PrivacyManagement'),
-  ConsentProtocol: notYet('ConsentProtocol'),
+  ConsentProtocol: () => import('@/studies/enrolment/ConsentProtocol.vue'),
   AboutArticle: notYet('AboutArticle'),
   SelectProvince: notYet('SelectProvince'),
   SelectCity: notYet('SelectCity'),
