@@ -59,22 +59,22 @@ export function installHost(target: Window, sim: HostSim, options: InstallOption
     modules.set(module, [...(modules.get(module) ?? []), method])
   }
 
-  if (transport === 'module') {
-    for (const [module, methods] of modules) {
-      const obj: Record<string, (...args: unknown[]) => unknown> = {}
-      for (const method of methods) {
-        // A first argument that is a number is a callback id: the call awaits messages.
-        obj[method] = (...args: unknown[]) => {
-          if (typeof args[0] === 'number') {
-            deliver(args[0], sim.call(transport, module, method, args[1], 'async'), 'top')
-            return undefined
-          }
-          return syncValue(sim.call(transport, module, method, args[0], 'sync'))
+  // Page-global module objects exist on every host: the kits call some of them directly.
+  for (const [module, methods] of modules) {
+    const obj: Record<string, (...args: unknown[]) => unknown> = {}
+    for (const method of methods) {
+      // A first argument that is a number is a callback id: the call awaits messages.
+      obj[method] = (...args: unknown[]) => {
+        if (typeof args[0] === 'number') {
+          deliver(args[0], sim.call(transport, module, method, args[1], 'async'), 'top')
+          return undefined
         }
+        return syncValue(sim.call(transport, module, method, args[0], 'sync'))
       }
-      win[module] = obj
     }
-  } else if (transport === 'route') {
+    win[module] = obj
+  }
+  if (transport === 'route') {
     win.route = {
       call(text: string): unknown {
         const message = JSON.parse(text) as { service: string; method: string; callbackId?: number; payload?: unknown; params?: unknown }

@@ -9,6 +9,7 @@ import type { StudySettings } from '../settings'
 import { createStudyRoutes, INSTRUMENT_PATH_WORDS, profileRoutesOf, routeNameOf } from './studyRoutes'
 import { createStudyRouter } from './studyRouter'
 import { NOT_BUILT } from './screens'
+import { isNotBuilt } from './notBuilt'
 
 const SETTINGS = { Vantrel: vantrel, Somnara: somnara, Merisol: merisol }
 type Study = keyof typeof SETTINGS
@@ -95,10 +96,9 @@ describe('createStudyRoutes', () => {
     }
   })
 
-  it('lists every screen still standing in, the home among them', async () => {
-    const names = await Promise.all(
-      STUDIES.flatMap(([, s]) => createStudyRoutes(s)).map(async (r) => (await componentOf(r)).name),
-    )
+  it('lists exactly the screens still standing in', async () => {
+    const components = await Promise.all(STUDIES.flatMap(([, s]) => createStudyRoutes(s)).map((r) => componentOf(r)))
+    const names = components.filter((c) => isNotBuilt(c)).map((c) => c.name)
     expect([...NOT_BUILT].sort()).toEqual([...new Set(names)].sort())
   })
 })
@@ -110,7 +110,9 @@ describe('createStudyRouter', () => {
     await router.isReady()
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('Datasharing')
-    expect(wrapper.find('[data-not-built="DataSharing"]').exists()).toBe(true)
+    const gate = createStudyRoutes(somnara).find((r) => r.path === '/')!
+    expect((await componentOf(gate)).name).toBe('DataSharing')
+    wrapper.unmount()
   })
 
   it('resolves a relative push against the current one-level path', async () => {
