@@ -1,0 +1,4 @@
+export * from './types'
+export * from './records'
+export * from './readRoad'
+export * from './entries'

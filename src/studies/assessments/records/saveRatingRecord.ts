@@ -1,0 +1,265 @@
+import { INSTRUMENTS, HADS_HALF_NAMES } from '@/shared/instruments'
+import { NetworkUtil } from '@/shared/NetworkUtil'
+import { readHealthCode } from '@/shared/storageKeys'
+import {
+  buildAnxietyDepression,
+  buildRatingDetail,
+  buildRatingRecord,
+  buildScaleInfoRow,
+  buildUploadRequest,
+  isStored,
+  type HalfInput,
+  type RatingRecord,
+  type ScaleInfoRow,
+} from '@/shared/ratingRecords'
+import { scaleDb } from '@/studies/frame/db'
+import { asJson, errorJson, frameLog } from '@/studies/frame/log'
+import { study } from '@/studies/frame/settings'
+import { markInFlight, releaseSubmit, takeSubmit } from './pending'
+import { researchCloudApi } from './ResearchCloudApi'
+
+export interface SaveInput {
+  ratingName: string
+  score: number
+  level: string
+  /** One entry per question, in the order shown. */
+  detail: unknown[]
+  /** Members written after `detail` (the fatigue scale's sub-scores). */
+  extra?: Record<string, unknown>
+  /** When the survey page was created (ms). */
+  recordTime: number
+  /** The survey page's name, e.g. "stopBangSurvey": the log tag. */
+  pageName: string
+  /** Short instrument name of the log lines ("stopBang detail: "); the page name without "Survey" unless given. */
+  logName?: string
+}
+
+export interface AnxietyDepressionSaveInput {
+  anxiety: HalfInput
+  depression: HalfInput
+  recordTime: number
+  pageName: string
+}
+
+export type SaveStatus =
+  /** The cloud answered code 0: the row holds flag 1. */
+  | 'uploaded'
+  /** The cloud answered, but not code 0: the row keeps flag 0. */
+  | 'notAccepted'
+  /** The upload call failed: the row keeps flag 0. */
+  | 'failed'
+  /** No answer within the wait: the row keeps flag 0 unless a late code 0 arrives. */
+  | 'noAnswer'
+  /** Offline: the row holds flag 0 and nothing was sent. */
+  | 'offline'
+  /** The same result was submitted before: nothing done. */
+  | 'duplicate'
+  /** No health code stored: nothing written or sent. */
+  | 'noHealthCode'
+
+export interface SaveOutcome {
+  status: SaveStatus
+  /** The local row as last written; absent when nothing was written. */
+  row?: ScaleInfoRow
+  /** Whether the last local write succeeded. */
+  written: boolean
+  /** The upload reply, when one arrived in time. */
+  reply?: unknown
+}
+
+export interface SaveOptions {
+  /** How long to wait for the start-up's user query to store the health code. */
+  healthCodeWaitMs?: number
+  /** How long the outcome waits for the upload reply; a later reply is still applied. */
+  answerWaitMs?: number
+  now?: () => number
+}
+
+export const HEALTH_CODE_WAIT_MS = 3000
+export const ANSWER_WAIT_MS = 60000
+const POLL_MS = 50
+
+const log = (tag: string, text: string): void => frameLog('d', tag, text)
+
+/** The stored health code; right after start-up the user query may still be on its way, so wait a little. */
+async function waitForHealthCode(waitMs: number): Promise<string | undefined> {
+  const projectCode = study().projectCode
+  const deadline = Date.now() + waitMs
+  for (;;) {
+    const code = readHealthCode(projectCode)
+    if (code !== undefined || Date.now() >= deadline) return code
+    await new Promise((resolve) => setTimeout(resolve, Math.min(POLL_MS, Math.max(0, deadline - Date.now()))))
+  }
+}
+
+function writeRow(row: ScaleInfoRow): Promise<boolean> {
+  // The database logs its own failures; the save road only notes whether the row is there.
+  return scaleDb()
+    .update(row, study().db.tables.TBL_SCALE_INFO)
+    .then(
+      () => true,
+      () => false,
+    )
+}
+
+type Answer = { kind: 'reply'; reply: unknown } | { kind: 'failed'; error: unknown } | { kind: 'noAnswer' }
+
+interface UploadPlan {
+  row: ScaleInfoRow
+  record: RatingRecord
+  tag: string
+  /** Log text before the reply's JSON. */
+  replyText: string
+  answerWaitMs: number
+  /** Runs once the cloud stored the record, also after a late reply. */
+  onStored?: () => void
+}
+
+/**
+ * Writes the row at once with flag 0, so a result survives a host that never answers or a view that
+ * closes first; online, sends the record and sets flag 1 when the cloud stored it.
+ */
+async function saveAndSend(plan: UploadPlan): Promise<SaveOutcome> {
+  const { row, tag } = plan
+  const firstWrite = writeRow(row)
+  if (!NetworkUtil.isConnected()) return { status: 'offline', row, written: await firstWrite }
+
+  const release = markInFlight([row.id])
+  const accept = async (): Promise<{ row: ScaleInfoRow; written: boolean }> => {
+    await firstWrite
+    const accepted: ScaleInfoRow = { ...row, isUpload: 1 }
+    const written = await writeRow(accepted)
+    plan.onStored?.()
+    return { row: accepted, written }
+  }
+
+  let call: Promise<Answer>
+  try {
+    call = researchCloudApi.upload(JSON.stringify(buildUploadRequest(plan.record))).then(
+      (reply): Answer => ({ kind: 'reply', reply }),
+      (error): Answer => ({ kind: 'failed', error }),
+    )
+  } catch (error) {
+    call = Promise.resolve({ kind: 'failed', error })
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const waited = new Promise<Answer>((resolve) => {
+    timer = setTimeout(() => resolve({ kind: 'noAnswer' }), plan.answerWaitMs)
+  })
+  const answer = await Promise.race([call, waited])
+  clearTimeout(timer)
+
+  if (answer.kind === 'noAnswer') {
+    // Let a later catch-up send it; a late acceptance still marks the row.
+    release()
+    void call.then((late) => {
+      if (late.kind !== 'reply') return
+      log(tag, `${plan.replyText}${asJson(late.reply)}`)
+      if (isStored(late.reply)) void accept()
+    })
+    return { status: 'noAnswer', row, written: await firstWrite }
+  }
+  try {
+    if (answer.kind === 'failed') {
+      frameLog('e', tag, `upload failed: ${errorJson(answer.error)}`)
+      return { status: 'failed', row, written: await firstWrite }
+    }
+    log(tag, `${plan.replyText}${asJson(answer.reply)}`)
+    if (!isStored(answer.reply)) return { status: 'notAccepted', row, written: await firstWrite, reply: answer.reply }
+    const done = await accept()
+    return { status: 'uploaded', row: done.row, written: done.written, reply: answer.reply }
+  } finally {
+    release()
+  }
+}
+
+const capital = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1)
+const shortName = (input: SaveInput): string => input.logName ?? input.pageName.replace(/Survey$/, '')
+
+/**
+ * Saves one survey result: the local row at once (flag 0), the upload when online, flag 1 once the
+ * cloud stored it. Returns at once; the promise settles when the local row is final.
+ */
+export function saveRatingRecord(input: SaveInput, options: SaveOptions = {}): Promise<SaveOutcome> {
+  if (!takeSubmit(input.ratingName, input.recordTime)) {
+    log(input.pageName, `already saved: ${input.ratingName} ${input.recordTime}`)
+    return Promise.resolve({ status: 'duplicate', written: false })
+  }
+  return (async (): Promise<SaveOutcome> => {
+    const tag = input.pageName
+    const healthCode = await waitForHealthCode(options.healthCodeWaitMs ?? HEALTH_CODE_WAIT_MS)
+    if (healthCode === undefined) {
+      releaseSubmit(input.ratingName, input.recordTime)
+      frameLog('e', tag, `no healthCode: ${input.ratingName} ${input.recordTime} not saved`)
+      return { status: 'noHealthCode', written: false }
+    }
+    const short = shortName(input)
+    log(tag, `${short} detail: ${asJson(input.detail)}`)
+    const record = buildRatingRecord({
+      healthCode,
+      recordTime: input.recordTime,
+      ratingName: input.ratingName,
+      score: input.score,
+      level: input.level,
+      ratingDetail: buildRatingDetail(input.detail, input.extra),
+    })
+    const row = buildScaleInfoRow(healthCode, input.recordTime, record, (options.now ?? Date.now)())
+    return saveAndSend({
+      row,
+      record,
+      tag,
+      replyText: `upload${capital(short)}ParamResult res: `,
+      answerWaitMs: options.answerWaitMs ?? ANSWER_WAIT_MS,
+    })
+  })()
+}
+
+/**
+ * The paired form of the hospital anxiety and depression scale: one local row holding both halves; the
+ * depression half is sent only once the cloud stored the anxiety half, whose reply decides the flag.
+ */
+export function saveAnxietyDepressionRecord(
+  input: AnxietyDepressionSaveInput,
+  options: SaveOptions = {},
+): Promise<SaveOutcome> {
+  const ratingName = INSTRUMENTS.ANXIETY_DEPRESSION.ratingName
+  if (!takeSubmit(ratingName, input.recordTime)) {
+    log(input.pageName, `already saved: ${ratingName} ${input.recordTime}`)
+    return Promise.resolve({ status: 'duplicate', written: false })
+  }
+  return (async (): Promise<SaveOutcome> => {
+    const tag = input.pageName
+    const healthCode = await waitForHealthCode(options.healthCodeWaitMs ?? HEALTH_CODE_WAIT_MS)
+    if (healthCode === undefined) {
+      releaseSubmit(ratingName, input.recordTime)
+      frameLog('e', tag, `no healthCode: ${ratingName} ${input.recordTime} not saved`)
+      return { status: 'noHealthCode', written: false }
+    }
+    log(tag, `anxiety detail: ${asJson(input.anxiety.detail)}`)
+    log(tag, `depression detail: ${asJson(input.depression.detail)}`)
+    const data = buildAnxietyDepression({
+      healthCode,
+      recordTime: input.recordTime,
+      ratingName,
+      halfNames: { anxiety: HADS_HALF_NAMES.ANXIETY_DEPRESSION_SUB_A, depression: HADS_HALF_NAMES.ANXIETY_DEPRESSION_SUB_D },
+      anxiety: input.anxiety,
+      depression: input.depression,
+    })
+    const row = buildScaleInfoRow(healthCode, input.recordTime, data, (options.now ?? Date.now)())
+    const sendDepression = (): void => {
+      // Its reply changes nothing stored.
+      researchCloudApi.upload(JSON.stringify(buildUploadRequest(data.depression))).then(
+        (reply) => log(tag, `uploadAnxietyDepressionParamResult depression res: ${asJson(reply)}`),
+        (error) => frameLog('e', tag, `upload failed: ${errorJson(error)}`),
+      )
+    }
+    return saveAndSend({
+      row,
+      record: data.anxiety,
+      tag,
+      replyText: 'uploadAnxietyDepressionParamResult anxiety res: ',
+      answerWaitMs: options.answerWaitMs ?? ANSWER_WAIT_MS,
+      onStored: sendDepression,
+    })
+  })()
+}
