@@ -20,17 +20,17 @@ after(async () => {
 const waitForHash = (page, hash) => page.waitForFunction((h) => location.hash === h, hash)
 
 /** Vantrel writes the refusal of a new user through its log module at error level: expected, once. */
-function unexpected(app, problems) {
-  const refusal = 'console error: [isJoinedStudy] isJoinedStudy err: '
-  const refusals = problems.filter((p) => p.startsWith(refusal))
+function unexpected(app, problems, warnings) {
+  const refusal = '[isJoinedStudy] isJoinedStudy err: '
+  const refusals = warnings.filter((p) => p.startsWith(refusal))
   assert.equal(refusals.length, app === 'vantrel' ? 1 : 0, `refusal lines: ${refusals.join(' | ')}`)
-  return problems.filter((p) => !p.startsWith(refusal))
+  return problems
 }
 
 for (const study of STUDIES) {
   for (const theme of ['light', 'dark']) {
     test(`${study.app} (${theme}): a new user passes the sheet and the consent and joins`, async () => {
-      const { context, page, problems } = await openPage(browser, {
+      const { context, page, problems, warnings } = await openPage(browser, {
         config: { fresh: true, state: { healthCode: HEALTH_CODE, darkMode: theme === 'dark' } },
       })
       try {
@@ -61,7 +61,7 @@ for (const study of STUDIES) {
         await waitForHash(page, landing(study.app))
         const joined = await page.evaluate(() => Object.keys(window.__paxelHostSim.state.joined))
         assert.deepEqual(joined, [`${study.projectCode}:${HEALTH_CODE}`])
-        assert.deepEqual(unexpected(study.app, problems), [])
+        assert.deepEqual(unexpected(study.app, problems, warnings), [])
       } finally {
         await context.close()
       }

@@ -44,9 +44,11 @@ export async function openPage(browser, { config = {}, viewport = { width: 360, 
   await context.addInitScript({ content: `window.__paxelHostConfig = ${JSON.stringify(config)};\n${injectScript()}` })
   const page = await context.newPage()
   const problems = []
+  const warnings = []
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
   page.on('console', (msg) => {
     if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
+    if (msg.type() === 'warning') warnings.push(msg.text())
   })
   page.on('response', (res) => {
     if (res.status() >= 400) problems.push(`HTTP ${res.status()}: ${res.url()}`)
@@ -57,7 +59,7 @@ export async function openPage(browser, { config = {}, viewport = { width: 360, 
     if (!local) problems.push(`request leaving 127.0.0.1: ${req.url()}`)
   })
   page.on('requestfailed', (req) => problems.push(`request failed: ${req.url()} ${req.failure()?.errorText ?? ''}`))
-  return { context, page, problems }
+  return { context, page, problems, warnings }
 }
 
 /** True when two different Chinese characters draw differently, i.e. a CJK font is present. */

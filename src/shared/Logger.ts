@@ -3,9 +3,11 @@ export interface LogSink {
   (level: 'i' | 'd' | 'e', tag: string, text: string): void
 }
 
+// The log module is the host's log, not the page console: its error level is a warning there,
+// so a logged failure the page handles is not mistaken for a fault of the page.
 const consoleSink: LogSink = (level, tag, text) => {
   const line = `[${tag}] ${text}`
-  if (level === 'e') console.error(line)
+  if (level === 'e') console.warn(line)
   else if (level === 'd') console.debug(line)
   else console.info(line)
 }
