@@ -1,0 +1,198 @@
+import { nextTick, reactive, ref, type Ref } from 'vue'
+import { onBeforeRouteLeave, useRouter, type RouteLocationNormalized } from 'vue-router'
+import type { InstrumentKey } from '@/shared/instrumentKeys'
+import { freshQuestions, INSTRUMENTS, type Answer, type QaItem, type QuestionItem } from '@/shared/instruments'
+import { saveRatingRecord, type SaveInput } from '@/studies/assessments/records'
+import { errorJson, frameLog } from '@/studies/frame/log'
+import { writeHandOff } from './handOff'
+import { allAnswered as everyAnswered, selectOption as answer, type FollowUpRule } from './questions'
+
+/** Route name of the scale index: the one target the leave guard stops. */
+export const SCALE_ROUTE_NAME = 'Scale'
+
+/** What a complete survey hands on when submitted. */
+export interface SubmitPlan {
+  /** Scores for the instrument's hand-off keys, in key order. */
+  scores: readonly number[]
+  /** The record for the rating-record road; record time and page name are the frame's. */
+  record?: Omit<SaveInput, 'recordTime' | 'pageName' | 'logName'>
+  /** A save of its own (the paired anxiety and depression record), in place of `record`. */
+  save?: (recordTime: number) => Promise<unknown>
+  /** More query members of the result route (the cardiovascular level). */
+  query?: Record<string, string>
+}
+
+export interface FollowUpDeclaration {
+  trigger: string
+  when: (k: number) => boolean
+  questions: readonly QuestionItem[]
+}
+
+export interface SurveyOptions {
+  instrument: InstrumentKey
+  /** The page's component name: the log tag, e.g. "stopBangSurvey". */
+  pageName: string
+  /** Short name of the log lines, e.g. "stopBang"; the page name without "Survey" unless given. */
+  logName?: string
+  /** The declared items; the page works on fresh copies. */
+  items: readonly QuestionItem[]
+  /** Follow-up rules with their declared questions; the page holds fresh copies of them. */
+  followUps?: readonly FollowUpDeclaration[]
+  /** Replaces the Q&A completeness test (the questionnaires with a region question). */
+  qaAnswered?: (item: QaItem, questions: readonly QuestionItem[]) => boolean
+  /** Scores and record of the answers as they stand; called once, on a complete survey. */
+  submit: (questions: readonly QuestionItem[]) => SubmitPlan
+  /** The info line of every leave check; "enter <logName> beforeRouteLeave" unless given. */
+  leaveLog?: string
+  /** Runs at every leave check before the decision. */
+  beforeLeave?: (to: RouteLocationNormalized) => void
+  now?: () => number
+}
+
+export interface Survey {
+  questions: QuestionItem[]
+  dirty: Ref<boolean>
+  allAnswered: Ref<boolean>
+  leaveConfirmed: Ref<boolean>
+  /** Whether the leave dialog shows. */
+  leaving: Ref<boolean>
+  /** Whether the survey has been submitted; later taps on submit do nothing. */
+  submitted: Ref<boolean>
+  /** Taken once, when the page is created. */
+  recordTime: number
+  selectOption(index: number, k: number): void
+  /** A widget's confirmed answer of a Q&A item. */
+  setAnswer(index: number, value: Answer): void
+  markDirty(): void
+  checkAllAnswered(): void
+  submit(): void
+  /** The title bar's back arrow. */
+  back(): void
+  confirmLeave(): void
+  cancelLeave(): void
+}
+
+function scrollToQuestion(index: number): void {
+  const block = document.getElementById(`question${index}`)
+  if (block && typeof block.scrollIntoView === 'function') block.scrollIntoView({ behavior: 'smooth', block: 'start' })
+}
+
+/**
+ * The survey page frame: item walk, follow-ups, completeness, submit and the leave guard. Call it in
+ * the setup of the survey's route component.
+ */
+export function useSurvey(options: SurveyOptions): Survey {
+  const router = useRouter()
+  const { instrument, pageName } = options
+  const logName = options.logName ?? pageName.replace(/Survey$/, '')
+  const recordTime = (options.now ?? Date.now)()
+
+  const questions = reactive(freshQuestions(options.items)) as QuestionItem[]
+  const followUps: FollowUpRule[] = (options.followUps ?? []).map((rule) => ({
+    ...rule,
+    questions: reactive(freshQuestions(rule.questions)) as QuestionItem[],
+  }))
+
+  const dirty = ref(false)
+  const allAnswered = ref(false)
+  const leaveConfirmed = ref(false)
+  const leaving = ref(false)
+  const submitted = ref(false)
+
+  function checkAllAnswered(): void {
+    allAnswered.value = everyAnswered(questions, options.qaAnswered)
+  }
+
+  function selectOption(index: number, k: number): void {
+    dirty.value = true
+    const item = questions[index]
+    if (!item) return
+    const at = answer(questions, index, k, followUps)
+    if (item.type === 'radio') {
+      // The next block, or the follow-up just inserted after this item; nothing after the last.
+      void nextTick(() => scrollToQuestion(at + 1))
+    }
+    checkAllAnswered()
+  }
+
+  function setAnswer(index: number, value: Answer): void {
+    const item = questions[index]
+    if (!item || item.type !== 'Q&A') return
+    item.answer = value
+    dirty.value = true
+    checkAllAnswered()
+  }
+
+  function markDirty(): void {
+    dirty.value = true
+  }
+
+  function submit(): void {
+    if (!allAnswered.value || submitted.value) return
+    submitted.value = true
+    const plan = options.submit(questions)
+    writeHandOff(instrument, plan.scores)
+    let saving: Promise<unknown>
+    try {
+      saving = plan.save
+        ? plan.save(recordTime)
+        : plan.record
+          ? saveRatingRecord({ ...plan.record, recordTime, pageName, logName })
+          : Promise.resolve()
+    } catch (err) {
+      saving = Promise.reject(err)
+    }
+    // The result page never waits for the save; its failures are the record road's to report.
+    saving.catch((err: unknown) => frameLog('e', pageName, `save failed: ${errorJson(err)}`))
+    void router.replace({
+      path: INSTRUMENTS[instrument].routes.result,
+      query: { recordTime: String(recordTime), ...plan.query },
+    })
+  }
+
+  function back(): void {
+    if (dirty.value) leaving.value = true
+    else router.back()
+  }
+
+  function confirmLeave(): void {
+    leaving.value = false
+    leaveConfirmed.value = true
+    router.back()
+  }
+
+  function cancelLeave(): void {
+    leaving.value = false
+    leaveConfirmed.value = false
+  }
+
+  onBeforeRouteLeave((to) => {
+    frameLog('i', pageName, options.leaveLog ?? `enter ${logName} beforeRouteLeave`)
+    options.beforeLeave?.(to)
+    if (to.name === SCALE_ROUTE_NAME && dirty.value && !leaveConfirmed.value) {
+      leaving.value = true
+      return false
+    }
+    return true
+  })
+
+  checkAllAnswered()
+
+  return {
+    questions,
+    dirty,
+    allAnswered,
+    leaveConfirmed,
+    leaving,
+    submitted,
+    recordTime,
+    selectOption,
+    setAnswer,
+    markDirty,
+    checkAllAnswered,
+    submit,
+    back,
+    confirmLeave,
+    cancelLeave,
+  }
+}
