@@ -21,6 +21,7 @@ export const defaultState = (): HostState => ({
   uploads: [],
   failures: {},
   errorCode: 1,
+  uploadReplyCode: 0,
   keyValues: {},
   files: {},
   installedApps: ['com.paxel.health', 'com.paxel.research'],

@@ -35,6 +35,8 @@ export interface HostState {
   failures: Record<string, FailureMode>
   /** Error code used by the "error" failure mode. */
   errorCode: number
+  /** `code` of the upload reply: 0 stores the records; anything else (the text "0" too) refuses them. */
+  uploadReplyCode?: unknown
   /** The storage kit's key-value pairs. */
   keyValues?: Record<string, unknown>
   /** Files under the host's "internal://" addresses, by address, content as base64 text. */

@@ -42,9 +42,11 @@ export const studyMethods: Record<string, MethodHandler> = {
       records = list as Record<string, unknown>[]
     }
     ctx.state.uploads.push({ time: ctx.now(), healthCode: ctx.state.healthCode, request })
+    const code = ctx.state.uploadReplyCode ?? 0
+    if (code !== 0) return ok({ code })
     const rows = (ctx.state.cloud[ctx.state.healthCode] ??= [])
     for (const record of records) rows.push({ ...toCloudRow(record), metaname: request.name })
-    return ok({ code: 0 })
+    return ok({ code })
   },
   // The user's rows of one meta name whose record time lies in the range, at most pageSize of them.
   // Rows a tester typed without a meta name count as rating records when they have a rating name,
