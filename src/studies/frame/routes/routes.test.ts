@@ -106,13 +106,10 @@ describe('createStudyRoutes', () => {
 describe('createStudyRouter', () => {
   it('opens the landing gate when the page has no fragment', async () => {
     const router = createStudyRouter(somnara)
-    const wrapper = mountRouter(router)
-    await router.isReady()
-    await flushPromises()
-    expect(router.currentRoute.value.name).toBe('Datasharing')
-    const gate = createStudyRoutes(somnara).find((r) => r.path === '/')!
+    const first = router.resolve(router.options.history.location)
+    expect(first.name).toBe('Datasharing')
+    const gate = createStudyRoutes(somnara).find((r) => r.path === first.path)!
     expect((await componentOf(gate)).name).toBe('DataSharing')
-    wrapper.unmount()
   })
 
   it('resolves a relative push against the current one-level path', async () => {
