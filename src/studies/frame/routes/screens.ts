@@ -35,8 +35,8 @@ export const SCREENS: Record<Exclude<ScreenName, 'Home'>, ScreenLoader> = {
   SleepEnviroment: notYet('SleepEnviroment'),
   QuestionnaireList: notYet('QuestionnaireList'),
   // scale index and history
-  index: notYet('index'),
-  AllData: notYet('AllData'),
+  index: () => import('@/studies/assessments/scaleIndex/ScaleIndex.vue'),
+  AllData: () => import('@/studies/assessments/allData/AllData.vue'),
   // instruments
   cardiovascularSurvey: notYet('cardiovascularSurvey'),
   cardiovascularResult: notYet('cardiovascularResult'),
