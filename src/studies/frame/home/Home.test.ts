@@ -191,8 +191,8 @@ describe('Home navigation', () => {
     const card = m.wrapper.findAll('.scale-card')[tab]
     expect(card.isVisible()).toBe(true)
     await (part === '.scale-card' ? card : card.find(part)).trigger('click')
-    await flushPromises()
-    expect(m.router.currentRoute.value.path).toBe('/scale')
+    // The scale index is loaded on first visit.
+    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/scale'))
     expect(m.router.currentRoute.value.query).toEqual({ type: String(tab) })
     m.router.back()
     await settle()
