@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { classicChunks } from './build/classicChunks.ts'
+import { classicChunks, noPreloadHelper } from './build/classicChunks.ts'
 
 /** Applications built from this tree; each is one classic-script page under dist/<name>/. */
 export const APPS = {
@@ -24,15 +24,21 @@ export default defineConfig(() => {
     resolve: { alias },
     // The applications use the composition API only.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    plugins: [vue(), classicChunks()],
+    plugins: [noPreloadHelper(), vue(), classicChunks()],
     build: {
       outDir: fileURLToPath(new URL(`./dist/${app}`, import.meta.url)),
       emptyOutDir: true,
       target: 'es2019',
-      modulePreload: false,
-      cssCodeSplit: false,
+      // Lazy screens carry their styles inline; nothing is preloaded by link tags.
+      modulePreload: { polyfill: false, resolveDependencies: () => [] },
+      cssCodeSplit: true,
       assetsInlineLimit: 8192,
       rolldownOptions: {
+        // The only `import.meta` is the importer address Vite passes to the preload helper, which
+        // these builds replace by a plain call.
+        onLog(level, log, handler) {
+          if (log.code !== 'EMPTY_IMPORT_META') handler(level, log)
+        },
         output: {
           format: 'cjs' as const,
           entryFileNames: 'assets/[name]-[hash].js',

@@ -54,6 +54,20 @@ const LOADER = `(function (g) {
 const base = (fileName: string): string => fileName.slice(fileName.lastIndexOf('/') + 1)
 const DYNAMIC = /Promise\.resolve\(\)\.then\(\(\)\s*=>\s*(?:\/\*[^*]*\*\/\s*)?require\(\s*"\.\/([^"]+)"\s*\)\)/g
 
+/**
+ * Nothing is preloaded by link tags (lazy chunks bring their styles), so Vite's preload helper is
+ * a plain call of the loader.
+ */
+export function noPreloadHelper(): Plugin {
+  const id = '\0vite/preload-helper.js'
+  return {
+    name: 'no-preload-helper',
+    enforce: 'pre',
+    resolveId: (source) => (source === id || source === 'vite/preload-helper.js' ? id : undefined),
+    load: (source) => (source === id ? 'export const __vitePreload = (load) => load()' : undefined),
+  }
+}
+
 export function classicChunks(): Plugin {
   return {
     name: 'classic-chunks',
@@ -66,6 +80,31 @@ export function classicChunks(): Plugin {
       return {
         code: `${chunk.isDynamicEntry ? '' : LOADER}__paxelDefine(${name}, ${staticDeps}, function (require, module, exports) {\n${rewritten}\n});${start}\n`,
         map: null,
+      }
+    },
+    // Screens loaded on first use bring their own styles, so the first page load carries only
+    // the styles of the screens it shows.
+    generateBundle(_options, bundle) {
+      const initial = new Set<string>()
+      const visit = (file: string): void => {
+        const chunk = bundle[file]
+        if (!chunk || chunk.type !== 'chunk' || initial.has(file)) return
+        initial.add(file)
+        chunk.imports.forEach(visit)
+      }
+      for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(file)
+      for (const [file, chunk] of Object.entries(bundle)) {
+        if (chunk.type !== 'chunk' || initial.has(file)) continue
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])]
+        const text = css
+          .map((name) => bundle[name])
+          .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
+          .join('')
+        for (const name of css) delete bundle[name]
+        chunk.viteMetadata?.importedCss.clear()
+        if (text) {
+          chunk.code = `(function(){var s=document.createElement('style');s.textContent=${JSON.stringify(text)};document.head.appendChild(s)})();\n${chunk.code}`
+        }
       }
     },
     transformIndexHtml: {

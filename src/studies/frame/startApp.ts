@@ -2,7 +2,8 @@ import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { createStudyRouter } from './routes'
 import { createI18n, buildLocales } from './i18n'
-import { SvgIconPlugin, mountToast } from './widgets'
+import { SvgIconPlugin } from './widgets/SvgIconPlugin'
+import type { ShowToast } from './widgets/types'
 import { accountApi, getQueryUserInfoHandler } from './account'
 import { scaleDb } from './db'
 import { initBodyBackground } from './bodyBackground'
@@ -11,6 +12,17 @@ import { study } from './settings'
 import './base.css'
 
 export { initBodyBackground }
+
+/**
+ * The toast's code arrives with its first chunk; calls made before it is there are shown once it is.
+ */
+function lazyToast(): ShowToast {
+  const ready = import('./widgets/mountToast').then(({ mountToast }) => mountToast())
+  ready.catch((err) => console.error(`toast not mounted: ${errorJson(err)}`))
+  return (content, duration, bottom) => {
+    void ready.then((show) => show(content, duration, bottom)).catch(() => undefined)
+  }
+}
 
 /** Start-up of a study application, once per page load. */
 export async function startApp(): Promise<VueApp> {
@@ -26,7 +38,7 @@ export async function startApp(): Promise<VueApp> {
   // The root shows no text and the first screen renders after the first navigation settles.
   app.use(i18n)
 
-  if (settings.toast) app.config.globalProperties.$toast = mountToast()
+  if (settings.toast) app.config.globalProperties.$toast = lazyToast()
 
   accountApi.queryUserInfo(getQueryUserInfoHandler(app))
 
