@@ -47,6 +47,7 @@ describe('t', () => {
     ['IDS_named', { name: '身高' }, '请选择正确的身高'],
     ['IDS_named', {}, '请选择正确的{name}'],
     ['IDS_named', ['x'], '请选择正确的{name}'],
+    ['{length} {0}', ['x'], '{length} x'],
     // Argument texts go in as written: no replacement patterns, no second expansion.
     ['IDS_two', ['$&{1}', '$1'], '$&{1} 到 $1'],
   ])('fills %s with %j', (key, args, text) => {

@@ -55,7 +55,10 @@ const PLACEHOLDER = /\{(\w+)\}/g
 export function fillText(text: string, args?: TextArgs): string {
   if (args === undefined || args === null) return text
   const values = args as Readonly<Record<string, TextArg | undefined>>
+  // A list fills only its positions: "{length}" is no position of it.
+  const isList = Array.isArray(args)
   return text.replace(PLACEHOLDER, (whole, name: string) => {
+    if (isList && !/^\d+$/.test(name)) return whole
     if (!Object.prototype.hasOwnProperty.call(values, name)) return whole
     const value = values[name]
     return value === undefined || value === null ? whole : String(value)

@@ -63,11 +63,7 @@ export function routeNameOf(path: string): string {
   return upperFirst(path.slice(1))
 }
 
-/**
- * Profile-questionnaire routes of a study.
- * Stands in for a `profileRoutes` setting: derived here, in this one place, from what the
- * settings already say (the kept-alive questionnaire and the questionnaire stores).
- */
+/** Profile-questionnaire routes of a study, as its settings list them. */
 export function profileRoutesOf(settings: StudySettings): ProfileRoute[] {
   return settings.profileRoutes
 }
