@@ -170,14 +170,16 @@ describe('Home navigation', () => {
   })
 
   it.each([
-    ['somnara', 0, '.task-card__row', '/lifeStyle'],
-    ['somnara', 1, '.task-card__row', '/sleepEnvironment'],
-    ['somnara', 1, '.task-card__button', '/sleepEnvironment'],
-    ['merisol', 0, '.task-card__button', '/basicQuestionnaire'],
-  ] as const)('%s task row %i (%s) pushes %s', async (key, row, selector, path) => {
+    ['somnara', 0, '.task-card__row', '/lifeStyle', [0]],
+    ['somnara', 1, '.task-card__row', '/sleepEnvironment', [1]],
+    ['somnara', 1, '.task-card__button', '/sleepEnvironment', [1]],
+    ['merisol', 0, '.task-card__button', '/basicQuestionnaire', []],
+  ] as const)('%s task row %i (%s) pushes %s', async (key, row, selector, path, payload) => {
     const m = await home(key)
+    const card = m.wrapper.findComponent({ name: 'TaskCard' })
     await m.wrapper.findAll(selector)[row].trigger('click')
     await flushPromises()
+    expect(card.emitted('goQuestionnaire')).toEqual([payload])
     expect(m.router.currentRoute.value.path).toBe(path)
   })
 
