@@ -130,6 +130,9 @@ for (const { study, tab, line, dark } of CASES) {
       ])
       const bar = await page.locator('.scale-index__bar').evaluate((el) => getComputedStyle(el).backgroundColor)
       assert.equal(bar, dark ? 'rgb(67, 87, 88)' : 'rgb(225, 243, 244)')
+      // Lines only between two rows: none under the last row, above the link.
+      assert.equal(await page.locator('.scale-index__divider').count(), 2)
+      assert.equal(await page.locator('.scale-index__all').evaluate((el) => getComputedStyle(el).borderTopStyle), 'none')
       await screenshot(page, `scaleIndex-${study.app}`)
 
       await page.locator('.scale-index__all').click()

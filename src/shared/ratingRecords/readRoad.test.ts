@@ -60,8 +60,10 @@ describe('local rows', () => {
       row(5, {}, 'not an object'),
       row(6, {}, { ...record(6, 1), recordtime: '6' }),
       row(7),
+      null as unknown as StoredRow,
     ]
     expect(times(localEntries(rows, 'hc', PSQI))).toEqual([1, 7])
+    expect(pendingRows(rows, 'hc', PSQI).map((r) => r.id)).toEqual(['hc1', 'hc7'])
     expect(localEntries(rows, undefined, PSQI)).toEqual([])
   })
 

@@ -35,7 +35,7 @@ export function readTarget(key: InstrumentKey): ReadTarget {
 
 /** The row's `data` when the row is this user's result of the instrument and can be listed. */
 function localData(row: StoredRow, healthCode: string | undefined, target: ReadTarget): LocalEntry | undefined {
-  if (healthCode === undefined || row.healthCode !== healthCode) return undefined
+  if (healthCode === undefined || !isObject(row) || row.healthCode !== healthCode) return undefined
   const data = row.data
   if (!isObject(data) || data.ratingName !== target.ratingName || !isTime(data.recordtime)) return undefined
   if (target.halves && !(isObject(data.anxiety) && isObject(data.depression))) return undefined
@@ -60,7 +60,7 @@ export function pendingRows<R extends StoredRow>(
   inFlight: (id: string) => boolean = () => false,
 ): R[] {
   return rows.filter(
-    (row) => row.isUpload === 0 && localData(row, healthCode, target) !== undefined && !inFlight(String(row.id)),
+    (row) => localData(row, healthCode, target) !== undefined && row.isUpload === 0 && !inFlight(String(row.id)),
   )
 }
 

@@ -4,6 +4,7 @@ import { STUDIES } from '@/test/mountScreen'
 import { ok } from '@/host/sim/answers'
 import type { HostAnswer, HostSim } from '@/host/sim/core'
 import { METHODS } from '@/host/sim/methods'
+import { Logger } from '@/shared/Logger'
 import { entryFigures, entryHalves, type HistoryEntry } from '@/shared/ratingRecords'
 import { setStudy } from '@/studies/frame/settings'
 import { resetScaleDb, scaleDb } from '@/studies/frame/db'
@@ -165,13 +166,25 @@ describe('loadScaleResults', () => {
     await saving
   })
 
-  it('a failed local read still shows the cloud rows', async () => {
+  it('a failed local read still shows the cloud rows; the history logs it at debug level', async () => {
+    const lines: string[] = []
+    Logger.setSink((level, tag, text) => lines.push(`${level} ${tag} ${text}`))
     resetScaleDb() // no connection: every read fails
     cloud(cloudRow(at(2024, 5, 1), 3))
-    const index = await loadScaleResults('PITTSBURGH', { mode: 'index', now: () => NOW })
-    expect([index.localFailed, scores(index.entries)]).toEqual([true, [3]])
-    const history = await loadScaleResults('PITTSBURGH', { mode: 'history', now: () => NOW })
-    expect(history.groups.map((g) => g.time)).toEqual(['2024年05月'])
+    try {
+      const index = await loadScaleResults('PITTSBURGH', { mode: 'index', now: () => NOW })
+      expect([index.localFailed, scores(index.entries)]).toEqual([true, [3]])
+      const history = await loadScaleResults('PITTSBURGH', { mode: 'history', now: () => NOW })
+      expect(history.groups.map((g) => g.time)).toEqual(['2024年05月'])
+    } finally {
+      Logger.setSink(null)
+    }
+    const failures = lines.filter((l) => l.includes('Failed to query user info from db, reason: '))
+    expect(failures.map((l) => l.split(' ').slice(0, 2).join(' '))).toEqual(['e scaleIndex', 'd allData'])
+    expect(lines.filter((l) => l.startsWith('i allData')).map((l) => l.split(':')[0])).toEqual([
+      'i allData querySystemData res',
+      'i allData allData list',
+    ])
   })
 
   it.each(['error', 'malformed'] as const)('a cloud query answering %s leaves the local entries', async (mode) => {

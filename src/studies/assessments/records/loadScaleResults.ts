@@ -51,13 +51,15 @@ export interface ScaleResults {
 }
 
 const TAGS: Record<LoadMode, string> = { index: 'scaleIndex', history: 'allData' }
+// The history writes only the cloud answer and its list at info level; everything else is debug.
+const READ_FAILURE_LEVEL: Record<LoadMode, 'd' | 'e'> = { index: 'e', history: 'd' }
 
-async function readRows(tag: string): Promise<{ rows: StoredRow[]; failed: boolean }> {
+async function readRows(mode: LoadMode): Promise<{ rows: StoredRow[]; failed: boolean }> {
   try {
-    const rows = (await scaleDb().queryAll(study().db.tables.TBL_SCALE_INFO)) as StoredRow[]
-    return { rows, failed: false }
+    const rows: unknown = await scaleDb().queryAll(study().db.tables.TBL_SCALE_INFO)
+    return { rows: Array.isArray(rows) ? (rows as StoredRow[]) : [], failed: false }
   } catch (reason) {
-    frameLog('e', tag, `Failed to query user info from db, reason: ${errorJson(reason)}`)
+    frameLog(READ_FAILURE_LEVEL[mode], TAGS[mode], `Failed to query user info from db, reason: ${errorJson(reason)}`)
     return { rows: [], failed: true }
   }
 }
@@ -119,7 +121,7 @@ export async function loadScaleResults(key: InstrumentKey, options: LoadOptions)
   const { mode } = options
   const tag = TAGS[mode]
   const target = readTarget(key)
-  const { rows, failed: localFailed } = await readRows(tag)
+  const { rows, failed: localFailed } = await readRows(mode)
   const now = (options.now ?? Date.now)()
   const healthCode = readHealthCode(study().projectCode)
   const local: LocalEntry[] = localEntries(rows, healthCode, target)

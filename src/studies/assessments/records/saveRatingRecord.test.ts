@@ -96,6 +96,13 @@ describe('saveRatingRecord outcomes', () => {
     expect(sim.state.cloud.hc1).toHaveLength(1)
   })
 
+  it('logs a failed upload call at debug level, like every line of the save road', async () => {
+    sim.update((s) => (s.failures['researchCloud.upload'] = 'error'))
+    await saveRatingRecord(input(), FAST)
+    expect(lines).toHaveLength(2)
+    expect(lines[1]).toMatch(/^d stopBangSurvey upload failed: /)
+  })
+
   it('writes the row at once, before the host answers, and marks it in flight until then', async () => {
     sim.update((s) => (s.failures['researchCloud.upload'] = 'noAnswer'))
     const done = saveRatingRecord(input(), { answerWaitMs: 150 })

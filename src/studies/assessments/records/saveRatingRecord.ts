@@ -161,7 +161,7 @@ async function saveAndSend(plan: UploadPlan): Promise<SaveOutcome> {
   }
   try {
     if (answer.kind === 'failed') {
-      frameLog('e', tag, `upload failed: ${errorJson(answer.error)}`)
+      log(tag, `upload failed: ${errorJson(answer.error)}`)
       return { status: 'failed', row, written: await firstWrite }
     }
     log(tag, `${plan.replyText}${asJson(answer.reply)}`)
@@ -250,7 +250,7 @@ export function saveAnxietyDepressionRecord(
       // Its reply changes nothing stored.
       researchCloudApi.upload(JSON.stringify(buildUploadRequest(data.depression))).then(
         (reply) => log(tag, `uploadAnxietyDepressionParamResult depression res: ${asJson(reply)}`),
-        (error) => frameLog('e', tag, `upload failed: ${errorJson(error)}`),
+        (error) => log(tag, `upload failed: ${errorJson(error)}`),
       )
     }
     return saveAndSend({
