@@ -5,6 +5,7 @@ import { setStudy } from '@/studies/frame/settings'
 import { buildLocales, createI18n } from '@/studies/frame/i18n'
 import { vantrel } from '@/studies/vantrel/settings'
 import SlideSelectPopup from './SlideSelectPopup.vue'
+import { WHEEL_SETTINGS, wheelOptions } from './wheels'
 
 const HEIGHTS = Array.from({ length: 201 }, (_, i) => 50 + i)
 
@@ -24,7 +25,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function open(props: { defaultValue?: number; selectValue?: number; range?: number[] } = {}) {
+function open(props: { defaultValue?: number; selectValue?: number; range?: readonly number[]; name?: string; unit?: string } = {}) {
   wrapper = mount(SlideSelectPopup, {
     props: { show: true, name: '身高', unit: '厘米', range: HEIGHTS, ...props },
     global: { plugins: [createI18n(buildLocales(vantrel.texts))] },
@@ -92,5 +93,30 @@ describe('SlideSelectPopup', () => {
     expect(document.body.querySelector('.slide-select')).toBeNull()
     await wrapper!.setProps({ show: true })
     expect(w.chosen()).toBe('60厘米')
+  })
+
+  it.each([
+    ['height', '170厘米', 170, 50, 250],
+    ['weight', '60公斤', 60, 10, 250],
+  ] as const)('the surveys\' %s wheel opens at its default and stops at its ends', async (kind, row, value, first, last) => {
+    const options = wheelOptions(kind)
+    expect(options).toEqual({ ...WHEEL_SETTINGS[kind], range: [...WHEEL_SETTINGS[kind].range], select: 0 })
+    const range = options.range as number[]
+    expect([range[0], range.at(-1), range.length]).toEqual([first, last, last - first + 1])
+    const w = open({
+      name: options.name,
+      unit: options.unit as string,
+      range,
+      defaultValue: options.default as number,
+      selectValue: options.select as number,
+    })
+    expect(w.chosen()).toBe(row)
+    await w.tap('.slide-select__confirm')
+    expect(w.emitted().confirm).toEqual([[{ value }]])
+    await wrapper!.setProps({ show: false })
+    await wrapper!.setProps({ show: true })
+    await w.drag(300, 0, -20000)
+    await w.tap('.slide-select__confirm')
+    expect(w.emitted().confirm?.at(-1)).toEqual([{ value: last }])
   })
 })

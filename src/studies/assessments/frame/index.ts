@@ -13,6 +13,7 @@ export {
 } from './questions'
 export { handOffKeys, writeHandOff, readHandOff, readHandOffTexts } from './handOff'
 export { recordTimeOf, queryText } from './resultPage'
+export { WHEEL_SETTINGS, wheelOptions } from './wheels'
 export { FRAME_TEXTS, TABLE_TEXT_STUDIES, resolveText, useScreenTexts, type ScreenText, type TextLookup } from './screenTexts'
 export { default as SurveyPage } from './SurveyPage.vue'
 export { default as ResultPage } from './ResultPage.vue'

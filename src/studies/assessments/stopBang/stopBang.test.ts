@@ -133,6 +133,34 @@ describe.each(CASES)('STOP-Bang in $key', (study) => {
     expect(m.router.currentRoute.value.path).toBe('/stopBangResult')
   })
 
+  it('retake after a submission: a fresh survey with a new record time; the earlier row stays', async () => {
+    const m = await openSurvey(study)
+    await answerAll(m, yesCount(8))
+    await submitButton(m).trigger('click')
+    await vi.waitFor(() => expect(m.wrapper.find('.result-page__retake').exists()).toBe(true))
+    const first = Number(m.router.currentRoute.value.query.recordTime)
+
+    await settle(5)
+    await m.wrapper.find('.result-page__retake').trigger('click')
+    await vi.waitFor(() => expect(m.wrapper.find('.survey-page').exists()).toBe(true))
+    expect(m.router.currentRoute.value.fullPath).toBe('/stopBangSurvey')
+    expect(m.wrapper.findAll('.survey-page__option--chosen')).toHaveLength(0)
+    expect(submitButton(m).classes()).toContain('survey-page__submit--faded')
+
+    await answerAll(m, yesCount(0))
+    await submitButton(m).trigger('click')
+    await vi.waitFor(() => expect(m.wrapper.find('.result-row__value').exists()).toBe(true))
+    const second = Number(m.router.currentRoute.value.query.recordTime)
+    expect(second).toBeGreaterThan(first)
+    expect(m.wrapper.find('.result-row__value').text()).toBe('低风险')
+    expect(localStorage.getItem('studyStopBangScore')).toBe('0')
+    await vi.waitFor(async () => {
+      const rows = await scaleDb().queryAll<{ ratingScore: number }>('SCALE_INFO')
+      const byId = Object.fromEntries(rows.map((row) => [row.id, [row.isUpload, row.data.ratingScore]]))
+      expect(byId).toEqual({ [`hc-sb${first}`]: [1, 8], [`hc-sb${second}`]: [1, 0] })
+    })
+  })
+
   it('offline: the row keeps flag 0 and nothing is sent', async () => {
     sim.update((s) => (s.offline = true))
     const m = await openSurvey(study)
