@@ -39,6 +39,7 @@ export async function imageToBase64(className: string): Promise<string> {
     return canvas.toDataURL('image/jpeg')
   } catch (err) {
     console.log('get card catch', err)
-    throw new Error(`Failed to generate the image.${String(err)}`, { cause: err })
+    // The promise rejects with the failure text itself, as the SDK's callers expect.
+    return Promise.reject(`Failed to generate the image.${String(err)}`)
   }
 }

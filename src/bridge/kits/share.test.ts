@@ -75,7 +75,9 @@ describe('shareFileByBase64', () => {
     ['application/..', 'report', 'illegal fileName'],
   ])('mineType %j, fileName %j: rejects with %j and writes nothing', async (mineType, fileName, text) => {
     const calls = fakeHost(['storage', 'shareplus'])
-    await expect(share.shareFileByBase64({ mineType, fileName, data: 'x' })).rejects.toThrow(text)
+    const refusal = share.shareFileByBase64({ mineType, fileName, data: 'x' })
+    if (text === 'illegal mineType') await expect(refusal).rejects.toBe(text)
+    else await expect(refusal).rejects.toMatch(new RegExp(`^${text}`))
     expect(calls).toEqual([])
   })
 })
@@ -97,7 +99,7 @@ describe('sharing a page element', () => {
 
   it('binds a stream callback to the "share" button; each press shares and logs', async () => {
     const lines = consoleLines()
-    const render = vi.spyOn(storage, 'imageToBase64').mockResolvedValueOnce('data:x').mockRejectedValueOnce(new Error('no card'))
+    const render = vi.spyOn(storage, 'imageToBase64').mockResolvedValueOnce('data:x').mockRejectedValueOnce('no card')
     const host = answeringHost()
     expect(share.registryShareByElement('card')).toBeUndefined()
     expect(host.calls[0]).toEqual({ module: 'container', method: 'registryTitleBarCallback', args: [1, 'share'] })
@@ -106,7 +108,7 @@ describe('sharing a page element', () => {
     answer(1, 0, 'press', false)
     await host.settle()
     expect(render).toHaveBeenCalledTimes(2)
-    expect(lines()).toEqual(expect.arrayContaining(['share ok', 'share fail:Error: no card']))
+    expect(lines()).toEqual(expect.arrayContaining(['share ok', 'share fail:"no card"']))
     expect(bridge.getCallbackMgr().getCallback(1)).toBeDefined()
   })
 

@@ -61,9 +61,10 @@ export const share = {
   shareFileByBase64(record: ShareFileRecord): Promise<unknown> {
     const { mineType, fileName, data, moduleId } = record
     const parts = typeof mineType === 'string' ? mineType.split('/') : []
-    if (parts.length !== 2) return Promise.reject(new Error('illegal mineType'))
+    // Refusals reject with their text, as the SDK's callers expect.
+    if (parts.length !== 2) return Promise.reject('illegal mineType')
     if (!isPlainName(fileName) || /\\/.test(parts[1]) || parts[1].includes('..')) {
-      return Promise.reject(new Error('illegal fileName: a plain file name without "/", "\\" or ".." is required'))
+      return Promise.reject('illegal fileName: a plain file name without "/", "\\" or ".." is required')
     }
     return storage
       .base64ToFile(`${SHARE_DIR}${fileName}.${parts[1]}`, data)

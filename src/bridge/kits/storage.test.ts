@@ -137,13 +137,13 @@ describe('imageToBase64', () => {
   it('rejects with the failure text when the renderer fails', async () => {
     const lines = consoleLines()
     render.mockRejectedValue(new Error('tainted'))
-    await expect(storage.imageToBase64('card')).rejects.toThrow('Failed to generate the image.Error: tainted')
+    await expect(storage.imageToBase64('card')).rejects.toBe('Failed to generate the image.Error: tainted')
     expect(lines()).toContain('get card catch')
   })
 
   it('rejects when no element bears the class', async () => {
     consoleLines()
-    await expect(storage.imageToBase64('none')).rejects.toThrow(/^Failed to generate the image\./)
+    await expect(storage.imageToBase64('none')).rejects.toMatch(/^Failed to generate the image\.Error: /)
     expect(render).not.toHaveBeenCalled()
   })
 })

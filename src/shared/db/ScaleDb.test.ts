@@ -178,6 +178,15 @@ describe('deleteDB', () => {
     expect(await indexedDB.databases()).toEqual([])
   })
 
+  it('closes a connection handed to it in db before deleting', async () => {
+    const conn = await openRaw('VANTREL_DB', 3, ['SCALE_INFO'])
+    const db = new ScaleDb(vantrel.db)
+    db.db = conn
+    await expect(db.deleteDB({ timeoutMs: 500 })).resolves.toBeUndefined()
+    expect(db.db).toBe(conn)
+    await expect(db.queryAll('SCALE_INFO')).rejects.toThrow(/connection is closed/)
+  })
+
   it('fails when another page holds the database open', async () => {
     const other = await openRaw('VANTREL_DB', 3)
     const db = new ScaleDb(vantrel.db)
@@ -209,7 +218,8 @@ describe('deleteDB', () => {
     if (typeof reason === 'string') await expect(result).rejects.toMatchObject({ name: reason })
     else await expect(result).rejects.toThrow(reason)
     expect(Date.now() - started).toBeLessThan(1000)
-    expect(lines(err)).toContain(text)
+    expect(lines(log)).toContain(text)
+    expect(lines(err)).not.toContain(text)
   })
 })
 

@@ -112,6 +112,7 @@ export class ScaleDb extends DbHelper {
   deleteDB(options: DeleteDbOptions = {}): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       for (const db of [...this.connections]) this.forget(db)
+      if (this.db) this.forget(this.db)
       let settled = false
       let timer: ReturnType<typeof setTimeout> | undefined
       const settle = (run: () => void) => {
@@ -124,7 +125,7 @@ export class ScaleDb extends DbHelper {
       try {
         request = this.factory().deleteDatabase(this.name)
       } catch (err) {
-        console.error(OPEN_TEXTS.deleteFailed, describe(err))
+        console.log(OPEN_TEXTS.deleteFailed, describe(err))
         settle(() => reject(err))
         return
       }
@@ -134,7 +135,7 @@ export class ScaleDb extends DbHelper {
       }
       request.onerror = () => {
         const reason = request.error ?? new Error(OPEN_TEXTS.deleteFailed)
-        console.error(OPEN_TEXTS.deleteFailed, describe(reason))
+        console.log(OPEN_TEXTS.deleteFailed, describe(reason))
         settle(() => reject(reason))
       }
       request.onblocked = () => {
@@ -146,7 +147,7 @@ export class ScaleDb extends DbHelper {
         timer = setTimeout(() => {
           if (settled) return
           const reason = new Error(`deleteDB: no answer within ${timeoutMs} ms`)
-          console.error(OPEN_TEXTS.deleteFailed, describe(reason))
+          console.log(OPEN_TEXTS.deleteFailed, describe(reason))
           settle(() => reject(reason))
         }, timeoutMs)
       }
