@@ -26,7 +26,8 @@ export default defineConfig(() => {
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     plugins: [noPreloadHelper(), vue(), classicChunks()],
     build: {
-      outDir: fileURLToPath(new URL(`./dist/${app}`, import.meta.url)),
+      // PAXEL_DIST lets parallel work build into a folder of its own.
+      outDir: `${process.env.PAXEL_DIST ?? fileURLToPath(new URL('./dist', import.meta.url))}/${app}`,
       emptyOutDir: true,
       target: 'es2019',
       // Lazy screens carry their styles inline; nothing is preloaded by link tags.

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { pathToFileURL, fileURLToPath } from 'node:url'
 
 export const root = fileURLToPath(new URL('..', import.meta.url))
-export const dist = join(root, 'dist')
+export const dist = process.env.PAXEL_DIST ?? join(root, 'dist')
 export const artifacts = join(root, 'test-results', 'screenshots')
 export const STUDIES = [
   { app: 'vantrel', projectCode: 'srrwplit', db: 'VANTREL_DB' },

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const apps = ['vantrel', 'somnara', 'merisol', 'host']
+const dist = process.env.PAXEL_DIST ?? `${root}dist`
 
 export async function buildAll({ quiet = false } = {}) {
   for (const app of apps) {
@@ -16,7 +17,7 @@ export async function buildAll({ quiet = false } = {}) {
     logLevel: quiet ? 'warn' : 'info',
     resolve: { alias: { '@': `${root}src` } },
     build: {
-      outDir: `${root}dist/host-inject`,
+      outDir: `${dist}/host-inject`,
       emptyOutDir: true,
       target: 'es2019',
       lib: { entry: `${root}src/host/inject.ts`, name: 'paxelHostInject', formats: ['iife'], fileName: () => 'inject.js' },

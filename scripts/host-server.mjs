@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { root } from './env.mjs'
 
 const INJECTED = ['vantrel', 'somnara', 'merisol']
-const dist = join(root, 'dist')
+const dist = process.env.PAXEL_DIST ?? join(root, 'dist')
 
 function injectHost() {
   return {
