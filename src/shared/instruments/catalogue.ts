@@ -1,5 +1,11 @@
 import type { InstrumentKey } from '@/shared/instrumentKeys'
 import { scoreStopBang, STOP_BANG_ITEMS, STOP_BANG_LEVEL_RULE } from './stopBang'
+import { ANXIETY_ITEMS, scoreAnxiety } from './anxiety'
+import { PRESSURE_ITEMS, scorePressure } from './pressure'
+import { scoreWearily, WEARILY_ITEMS } from './wearily'
+import { ANXIETY_DEPRESSION_ITEMS, scoreAnxietyDepression } from './anxietyDepression'
+import { ATHENS_ITEMS, scoreAthens } from './athens'
+import { DEPRESSION_ITEMS, scoreDepression } from './depression'
 import type { HadsHalfKey, Instrument, Level, LevelColor } from './types'
 
 const GREEN: LevelColor = '#5BA854'
@@ -110,6 +116,8 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     routes: { survey: '/wearilySurvey', result: '/wearilyResult', understanding: '/understandingWearily' },
     studies: ['Vantrel'],
     scoreKeys: { Vantrel: ['wearilyTotalRecordScore', 'bodyFatigueRecordScore', 'brainFatigueRecordScore'] },
+    items: WEARILY_ITEMS,
+    score: scoreWearily,
   },
   ANXIETY_DEPRESSION: {
     key: 'ANXIETY_DEPRESSION',
@@ -143,6 +151,8 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     },
     studies: ['Vantrel'],
     scoreKeys: { Vantrel: ['anxietyRecordScore', 'depressionRecordScore'] },
+    items: ANXIETY_DEPRESSION_ITEMS,
+    score: scoreAnxietyDepression,
   },
   ATHENS: {
     key: 'ATHENS',
@@ -165,6 +175,8 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     routes: { survey: '/athensSurvey', result: '/athensResult', understanding: '/understandingAthens' },
     studies: ['Somnara'],
     scoreKeys: { Somnara: ['studyAthensScore'] },
+    items: ATHENS_ITEMS,
+    score: scoreAthens,
   },
   DEPRESSION: {
     key: 'DEPRESSION',
@@ -190,6 +202,8 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     routes: { survey: '/depressionSurvey', result: '/depressionResult', understanding: '/understandingDepression' },
     studies: ['Somnara', 'Merisol'],
     scoreKeys: { Somnara: ['studyDepressionScore'], Merisol: ['emotionalDepressionScore'] },
+    items: DEPRESSION_ITEMS,
+    score: scoreDepression,
   },
   ANXIETY: {
     key: 'ANXIETY',
@@ -215,6 +229,8 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     routes: { survey: '/anxietySurvey', result: '/anxietyResult', understanding: '/understandingAnxiety' },
     studies: ['Merisol'],
     scoreKeys: { Merisol: ['emotionalAnxietyScore'] },
+    items: ANXIETY_ITEMS,
+    score: scoreAnxiety,
   },
   PRESSURE: {
     key: 'PRESSURE',
@@ -243,5 +259,7 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     routes: { survey: '/pressureSurvey', result: '/pressureResult', understanding: '/understandingPressure' },
     studies: ['Merisol'],
     scoreKeys: { Merisol: ['emotionalPressureScore'] },
+    items: PRESSURE_ITEMS,
+    score: scorePressure,
   },
 }

@@ -2,6 +2,20 @@ export * from './types'
 export { INSTRUMENTS, HADS_HALF_NAMES, DEFAULT_LEVEL_COLOR } from './catalogue'
 export { answersById, chosenIndex, sumPoints, freshQuestions } from './scoring'
 export { STOP_BANG_ITEMS, STOP_BANG_YES, STOP_BANG_LEVEL_RULE, scoreStopBang, type StopBangItemId } from './stopBang'
+export { ANXIETY_ITEMS, ANXIETY_OPTIONS, anxietyRawSum, anxietyStandardScore, scoreAnxiety } from './anxiety'
+export { PRESSURE_ITEMS, PRESSURE_OPTIONS, scorePressure } from './pressure'
+export { WEARILY_ITEMS, WEARILY_BODY_ITEMS, WEARILY_BRAIN_ITEMS, WEARILY_YES, scoreWearily, wearilyDetailExtra, type WearilyScores, type WearilyItemId } from './wearily'
+export { ANXIETY_DEPRESSION_ITEMS, HADS_ANXIETY_ITEMS, HADS_DEPRESSION_ITEMS, halfOfItem, scoreAnxietyDepression, type AnxietyDepressionItemId } from './anxietyDepression'
+export { ATHENS_ITEMS, scoreAthens, type AthensItemId } from './athens'
+export {
+  DEPRESSION_ITEMS,
+  DEPRESSION_OPTIONS,
+  DEPRESSION_REVERSE_IDS,
+  depressionRawSum,
+  depressionStandardScore,
+  scoreDepression,
+  type DepressionItemId,
+} from './depression'
 export {
   STUDY_TABS,
   SCALE_CONSTANTS,
