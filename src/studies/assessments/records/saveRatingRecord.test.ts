@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hostDouble, settle } from '@/test/host'
 import { STUDIES } from '@/test/mountScreen'
 import type { HostAnswer, HostSim } from '@/host/sim/core'
-import { ok } from '@/host/sim/answers'
+import { failure, ok } from '@/host/sim/answers'
 import { METHODS } from '@/host/sim/methods'
 import { Logger } from '@/shared/Logger'
 import { setStudy } from '@/studies/frame/settings'
@@ -184,15 +184,36 @@ describe('saveAnxietyDepressionRecord', () => {
     })
   })
 
-  it('a refused depression half leaves the flag at 1', async () => {
+  it.each<[string, () => HostAnswer, string]>([
+    ['refused', () => ok({ code: 1 }), 'notAccepted'],
+    ['a failed call', () => failure(500, 'down'), 'failed'],
+  ])('anxiety stored, depression half %s: the row keeps flag 0 for the catch-up', async (_, second, status) => {
     let n = 0
-    vi.spyOn(METHODS, 'researchCloud.upload').mockImplementation((): HostAnswer => ok({ code: n++ }))
-    await saveAnxietyDepressionRecord(hads)
+    vi.spyOn(METHODS, 'researchCloud.upload').mockImplementation((): HostAnswer => (n++ === 0 ? ok({ code: 0 }) : second()))
+    const outcome = await saveAnxietyDepressionRecord(hads, FAST)
     await settle()
-    expect(uploads(sim)).toHaveLength(2)
-    expect((await rows())[0].isUpload).toBe(1)
+    expect(outcome.status).toBe(status)
+    expect(sentNames()).toEqual(['医院焦虑抑郁量表-焦虑评估', '医院焦虑抑郁量表-抑郁评估'])
+    expect((await rows())[0].isUpload).toBe(0)
     expect(lines).toContain('d anxietyAndDepressionSurvey uploadAnxietyDepressionParamResult anxiety res: {"code":0}')
     expect(lines).toContain('d anxietyAndDepressionSurvey anxiety detail: [{"question":0,"select":0}]')
+    expect(lines).toContain('d anxietyAndDepressionSurvey depression detail: [{"question":7,"select":3}]')
+  })
+
+  it('both halves stored: flag 1 only after the depression reply', async () => {
+    let answerDepression!: (reply: unknown) => void
+    const upload = vi
+      .spyOn(researchCloudApi, 'upload')
+      .mockResolvedValueOnce({ code: 0 })
+      .mockReturnValueOnce(new Promise((resolve) => (answerDepression = resolve)))
+    const done = saveAnxietyDepressionRecord(hads, { answerWaitMs: 1000 })
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(2))
+    await settle(20)
+    expect((await rows())[0].isUpload).toBe(0)
+    answerDepression({ code: 0 })
+    expect((await done).status).toBe('uploaded')
+    expect((await rows())[0].isUpload).toBe(1)
+    expect(lines).toContain('d anxietyAndDepressionSurvey uploadAnxietyDepressionParamResult depression res: {"code":0}')
   })
 
   it('ignores a second submit', async () => {

@@ -102,25 +102,49 @@ function writeRow(row: ScaleInfoRow): Promise<boolean> {
     )
 }
 
-type Answer = { kind: 'reply'; reply: unknown } | { kind: 'failed'; error: unknown } | { kind: 'noAnswer' }
+type Answer =
+  | { kind: 'reply'; reply: unknown; stored: boolean }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'noAnswer' }
+
+interface UploadStep {
+  record: RatingRecord
+  /** Log text before the reply's JSON. */
+  replyText: string
+}
 
 interface UploadPlan {
   row: ScaleInfoRow
-  record: RatingRecord
+  /** Sent in turn, each only once the cloud stored the one before; flag 1 needs every one stored. */
+  steps: readonly UploadStep[]
   tag: string
-  /** Log text before the reply's JSON. */
-  replyText: string
   answerWaitMs: number
-  /** Runs once the cloud stored the record, also after a late reply. */
-  onStored?: () => void
+}
+
+/** Sends the steps in turn and logs each reply as it arrives; stops at the first one not stored. */
+async function sendInTurn(plan: UploadPlan): Promise<Answer> {
+  let last: unknown
+  for (const step of plan.steps) {
+    let reply: unknown
+    try {
+      reply = await researchCloudApi.upload(JSON.stringify(buildUploadRequest(step.record)))
+    } catch (error) {
+      log(plan.tag, `upload failed: ${errorJson(error)}`)
+      return { kind: 'failed', error }
+    }
+    log(plan.tag, `${step.replyText}${asJson(reply)}`)
+    if (!isStored(reply)) return { kind: 'reply', reply, stored: false }
+    last = reply
+  }
+  return { kind: 'reply', reply: last, stored: true }
 }
 
 /**
  * Writes the row at once with flag 0, so a result survives a host that never answers or a view that
- * closes first; online, sends the record and sets flag 1 when the cloud stored it.
+ * closes first; online, sends the record(s) and sets flag 1 once the cloud stored all of them.
  */
 async function saveAndSend(plan: UploadPlan): Promise<SaveOutcome> {
-  const { row, tag } = plan
+  const { row } = plan
   const firstWrite = writeRow(row)
   if (!NetworkUtil.isConnected()) return { status: 'offline', row, written: await firstWrite }
 
@@ -128,20 +152,10 @@ async function saveAndSend(plan: UploadPlan): Promise<SaveOutcome> {
   const accept = async (): Promise<{ row: ScaleInfoRow; written: boolean }> => {
     await firstWrite
     const accepted: ScaleInfoRow = { ...row, isUpload: 1 }
-    const written = await writeRow(accepted)
-    plan.onStored?.()
-    return { row: accepted, written }
+    return { row: accepted, written: await writeRow(accepted) }
   }
 
-  let call: Promise<Answer>
-  try {
-    call = researchCloudApi.upload(JSON.stringify(buildUploadRequest(plan.record))).then(
-      (reply): Answer => ({ kind: 'reply', reply }),
-      (error): Answer => ({ kind: 'failed', error }),
-    )
-  } catch (error) {
-    call = Promise.resolve({ kind: 'failed', error })
-  }
+  const call = sendInTurn(plan)
   let timer: ReturnType<typeof setTimeout> | undefined
   const waited = new Promise<Answer>((resolve) => {
     timer = setTimeout(() => resolve({ kind: 'noAnswer' }), plan.answerWaitMs)
@@ -153,19 +167,13 @@ async function saveAndSend(plan: UploadPlan): Promise<SaveOutcome> {
     // Let a later catch-up send it; a late acceptance still marks the row.
     release()
     void call.then((late) => {
-      if (late.kind !== 'reply') return
-      log(tag, `${plan.replyText}${asJson(late.reply)}`)
-      if (isStored(late.reply)) void accept()
+      if (late.kind === 'reply' && late.stored) void accept()
     })
     return { status: 'noAnswer', row, written: await firstWrite }
   }
   try {
-    if (answer.kind === 'failed') {
-      log(tag, `upload failed: ${errorJson(answer.error)}`)
-      return { status: 'failed', row, written: await firstWrite }
-    }
-    log(tag, `${plan.replyText}${asJson(answer.reply)}`)
-    if (!isStored(answer.reply)) return { status: 'notAccepted', row, written: await firstWrite, reply: answer.reply }
+    if (answer.kind === 'failed') return { status: 'failed', row, written: await firstWrite }
+    if (!answer.stored) return { status: 'notAccepted', row, written: await firstWrite, reply: answer.reply }
     const done = await accept()
     return { status: 'uploaded', row: done.row, written: done.written, reply: answer.reply }
   } finally {
@@ -206,9 +214,8 @@ export function saveRatingRecord(input: SaveInput, options: SaveOptions = {}): P
     const row = buildScaleInfoRow(healthCode, input.recordTime, record, (options.now ?? Date.now)())
     return saveAndSend({
       row,
-      record,
+      steps: [{ record, replyText: `upload${capital(short)}ParamResult res: ` }],
       tag,
-      replyText: `upload${capital(short)}ParamResult res: `,
       answerWaitMs: options.answerWaitMs ?? ANSWER_WAIT_MS,
     })
   })()
@@ -216,7 +223,8 @@ export function saveRatingRecord(input: SaveInput, options: SaveOptions = {}): P
 
 /**
  * The paired form of the hospital anxiety and depression scale: one local row holding both halves; the
- * depression half is sent only once the cloud stored the anxiety half, whose reply decides the flag.
+ * depression half is sent only once the cloud stored the anxiety half, and the row gets flag 1 only
+ * when the cloud stored both.
  */
 export function saveAnxietyDepressionRecord(
   input: AnxietyDepressionSaveInput,
@@ -246,20 +254,16 @@ export function saveAnxietyDepressionRecord(
       depression: input.depression,
     })
     const row = buildScaleInfoRow(healthCode, input.recordTime, data, (options.now ?? Date.now)())
-    const sendDepression = (): void => {
-      // Its reply changes nothing stored.
-      researchCloudApi.upload(JSON.stringify(buildUploadRequest(data.depression))).then(
-        (reply) => log(tag, `uploadAnxietyDepressionParamResult depression res: ${asJson(reply)}`),
-        (error) => log(tag, `upload failed: ${errorJson(error)}`),
-      )
-    }
+    // The depression half goes only after the anxiety half was stored; the row counts as uploaded
+    // only when both were, so a refused depression half is sent again by the catch-up.
     return saveAndSend({
       row,
-      record: data.anxiety,
+      steps: [
+        { record: data.anxiety, replyText: 'uploadAnxietyDepressionParamResult anxiety res: ' },
+        { record: data.depression, replyText: 'uploadAnxietyDepressionParamResult depression res: ' },
+      ],
       tag,
-      replyText: 'uploadAnxietyDepressionParamResult anxiety res: ',
       answerWaitMs: options.answerWaitMs ?? ANSWER_WAIT_MS,
-      onStored: sendDepression,
     })
   })()
 }
