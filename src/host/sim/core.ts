@@ -25,6 +25,7 @@ export const defaultState = (): HostState => ({
   keyValues: {},
   files: {},
   installedApps: ['com.paxel.health', 'com.paxel.research'],
+  authorizations: {},
 })
 
 /** Methods the simulator answers; each later feature adds its answers in ./methods. */

@@ -43,6 +43,8 @@ export interface HostState {
   files?: Record<string, string>
   /** Package names the phone reports as installed. */
   installedApps?: string[]
+  /** Return-visit authorisation per "<projectCode>:<healthCode>"; none stored means not authorised. */
+  authorizations?: Record<string, boolean>
 }
 
 export interface CallLogEntry {

@@ -1,9 +1,11 @@
 import type { MethodHandler } from '../types'
 import { studyMethods } from './study'
 import { kitMethods } from './kits'
+import { privacyMethods } from './privacy'
 
 /** Every method the simulator answers, by "<module>.<method>"; each feature adds its table here. */
 export const METHODS: Record<string, MethodHandler> = {
   ...studyMethods,
   ...kitMethods,
+  ...privacyMethods,
 }

@@ -24,7 +24,7 @@ export const HOME: Component = Home
 export const SCREENS: Record<Exclude<ScreenName, 'Home'>, ScreenLoader> = {
   // enrolment, consent and profile
   DataSharing: () => import('@/studies/enrolment/DataSharing.vue'),
-  PrivacyManagement: notYet('PrivacyManagement'),
+  PrivacyManagement: () => import('@/studies/enrolment/privacy/PrivacyManagement.vue'),
   ConsentProtocol: () => import('@/studies/enrolment/ConsentProtocol.vue'),
   AboutArticle: notYet('AboutArticle'),
   SelectProvince: notYet('SelectProvince'),
