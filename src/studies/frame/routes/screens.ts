@@ -30,7 +30,7 @@ export const SCREENS: Record<Exclude<ScreenName, 'Home'>, ScreenLoader> = {
   SelectProvince: notYet('SelectProvince'),
   SelectCity: notYet('SelectCity'),
   BasicQuestionnaire: notYet('BasicQuestionnaire'),
-  QuestionnaireResult: notYet('QuestionnaireResult'),
+  QuestionnaireResult: () => import('@/studies/enrolment/profile/result/QuestionnaireResult.vue'),
   LifeStyle: notYet('LifeStyle'),
   SleepEnviroment: notYet('SleepEnviroment'),
   QuestionnaireList: notYet('QuestionnaireList'),
