@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { ANXIETY_ITEMS, ANXIETY_OPTIONS, ANXIETY_REVERSE_ITEMS, anxietyRawSum, anxietyStandardScore, scoreAnxiety } from './anxiety'
+import {
+  ANXIETY_ITEMS,
+  ANXIETY_OPTIONS,
+  ANXIETY_REVERSE_ITEMS,
+  anxietyRawSum,
+  anxietyStandardScore,
+  scoreAnxiety,
+} from './anxiety'
 import { INSTRUMENTS } from './catalogue'
 import { levelColor, levelOf } from './levels'
 import type { AnswerMap } from './types'
@@ -45,7 +52,8 @@ describe('self-rating anxiety items', () => {
 
   it('ignores unanswered items and answers that are no option index', () => {
     expect(anxietyRawSum({})).toBe(0)
-    expect(anxietyRawSum({ nervous: '2', afraid: 4, panicky: -1, goingMad: 1.5, calm: null as never, weak: 1, other: 0 })).toBe(2)
+    const odd = { nervous: '2', afraid: 4, panicky: -1, goingMad: 1.5, calm: null as never, weak: 1, other: 0 }
+    expect(anxietyRawSum(odd)).toBe(2)
   })
 })
 
@@ -78,7 +86,8 @@ describe('self-rating anxiety score and level', () => {
   ])('every item at option %i: raw %i, score %i, %s', (k, raw, score, level, color) => {
     expect(anxietyRawSum(allAt(k))).toBe(raw)
     expect(scoreAnxiety(allAt(k))).toBe(score)
-    expect(levelColor(levelOf('ANXIETY', score))).toBe(color)
+    expect(levelOf('ANXIETY', score)).toBe(level)
+    expect(levelColor(level)).toBe(color)
   })
 
   it('rounds 1.25 × raw to the nearest whole number, halves up, for every raw sum', () => {

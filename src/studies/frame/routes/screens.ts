@@ -59,12 +59,12 @@ export const SCREENS: Record<Exclude<ScreenName, 'Home'>, ScreenLoader> = {
   depressionSurvey: notYet('depressionSurvey'),
   depressionResult: notYet('depressionResult'),
   understandingDepression: notYet('understandingDepression'),
-  pressureSurvey: notYet('pressureSurvey'),
-  pressureResult: notYet('pressureResult'),
-  understandingPressure: notYet('understandingPressure'),
-  anxietySurvey: notYet('anxietySurvey'),
-  anxietyResult: notYet('anxietyResult'),
-  understandingAnxiety: notYet('understandingAnxiety'),
+  pressureSurvey: () => import('@/studies/assessments/pressure/PressureSurvey.vue'),
+  pressureResult: () => import('@/studies/assessments/pressure/PressureResult.vue'),
+  understandingPressure: () => import('@/studies/assessments/pressure/UnderstandingPressure.vue'),
+  anxietySurvey: () => import('@/studies/assessments/anxiety/AnxietySurvey.vue'),
+  anxietyResult: () => import('@/studies/assessments/anxiety/AnxietyResult.vue'),
+  understandingAnxiety: () => import('@/studies/assessments/anxiety/UnderstandingAnxiety.vue'),
 }
 
 /** Component names of the screens still standing in for the real ones. */
