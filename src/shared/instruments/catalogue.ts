@@ -1,5 +1,6 @@
 import type { InstrumentKey } from '@/shared/instrumentKeys'
 import { scoreStopBang, STOP_BANG_ITEMS, STOP_BANG_LEVEL_RULE } from './stopBang'
+import { CARDIOVASCULAR_ITEMS, scoreCardiovascular } from './cardiovascular'
 import { ANXIETY_ITEMS, scoreAnxiety } from './anxiety'
 import { PRESSURE_ITEMS, scorePressure } from './pressure'
 import { scoreWearily, WEARILY_ITEMS } from './wearily'
@@ -54,6 +55,8 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     studies: ['Vantrel'],
     // The level travels to the result page in its query.
     scoreKeys: {},
+    items: CARDIOVASCULAR_ITEMS,
+    score: scoreCardiovascular,
   },
   STOP_BANG: {
     key: 'STOP_BANG',

@@ -38,9 +38,9 @@ export const SCREENS: Record<Exclude<ScreenName, 'Home'>, ScreenLoader> = {
   index: () => import('@/studies/assessments/scaleIndex/ScaleIndex.vue'),
   AllData: () => import('@/studies/assessments/allData/AllData.vue'),
   // instruments
-  cardiovascularSurvey: notYet('cardiovascularSurvey'),
-  cardiovascularResult: notYet('cardiovascularResult'),
-  understandingCardiovascular: notYet('understandingCardiovascular'),
+  cardiovascularSurvey: () => import('@/studies/assessments/cardiovascular/CardiovascularSurvey.vue'),
+  cardiovascularResult: () => import('@/studies/assessments/cardiovascular/CardiovascularResult.vue'),
+  understandingCardiovascular: () => import('@/studies/assessments/cardiovascular/UnderstandingCardiovascular.vue'),
   stopBangSurvey: () => import('@/studies/assessments/stopBang/StopBangSurvey.vue'),
   stopBangResult: () => import('@/studies/assessments/stopBang/StopBangResult.vue'),
   understandingStopBang: () => import('@/studies/assessments/stopBang/UnderstandingStopBang.vue'),
