@@ -26,7 +26,7 @@ export const SCREENS: Record<Exclude<ScreenName, 'Home'>, ScreenLoader> = {
   DataSharing: () => import('@/studies/enrolment/DataSharing.vue'),
   PrivacyManagement: () => import('@/studies/enrolment/privacy/PrivacyManagement.vue'),
   ConsentProtocol: () => import('@/studies/enrolment/ConsentProtocol.vue'),
-  AboutArticle: notYet('AboutArticle'),
+  AboutArticle: () => import('@/studies/enrolment/articles/AboutArticle.vue'),
   SelectProvince: notYet('SelectProvince'),
   SelectCity: notYet('SelectCity'),
   BasicQuestionnaire: notYet('BasicQuestionnaire'),
