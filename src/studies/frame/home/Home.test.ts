@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mountStudy, STUDIES, flushPromises, type MountedStudy } from '@/test/mountScreen'
 import { hostDouble, settle } from '@/test/host'
 import type { StudySettings } from '@/studies/frame/settings'
@@ -16,8 +17,15 @@ afterEach(() => {
   mounted = undefined
 })
 
+// The screens the home leads to are other screens' business: plain stand-ins here.
+const ELSEWHERE = Object.fromEntries(
+  ['PrivacyManagement', 'QuestionnaireList', 'LifeStyle', 'SleepEnvironment', 'BasicQuestionnaire', 'AboutArticle'].map(
+    (name) => [name, defineComponent({ name: `${name}Stub`, render: () => h('div') })],
+  ),
+)
+
 async function home(key: StudyKey, options: { dark?: boolean } = {}): Promise<MountedStudy> {
-  mounted = await mountStudy(STUDIES[key] as StudySettings, '/home', options)
+  mounted = await mountStudy(STUDIES[key] as StudySettings, '/home', { ...options, screens: ELSEWHERE })
   return mounted
 }
 
