@@ -135,11 +135,12 @@ describe('createStudyRouter', () => {
     expect(wrapper.html()).toBe('')
   })
 
-  it('shows the sleep-environment questionnaire in Somnara', async () => {
+  it('routes to the sleep-environment questionnaire in Somnara', async () => {
     const router = memoryRouter(somnara)
-    const wrapper = mountRouter(router)
     await router.push('/sleepEnvironment')
-    await flushPromises()
-    expect(wrapper.find('[data-not-built="SleepEnviroment"]').exists()).toBe(true)
+    const [matched] = router.currentRoute.value.matched
+    expect(matched.name).toBe('SleepEnvironment')
+    const screen = createStudyRoutes(somnara).find((r) => r.path === '/sleepEnvironment')!
+    expect((await componentOf(screen)).name).toBe('SleepEnviroment')
   })
 })
