@@ -31,9 +31,9 @@ export const SCREENS: Record<Exclude<ScreenName, 'Home'>, ScreenLoader> = {
   SelectCity: notYet('SelectCity'),
   BasicQuestionnaire: notYet('BasicQuestionnaire'),
   QuestionnaireResult: () => import('@/studies/enrolment/profile/result/QuestionnaireResult.vue'),
-  LifeStyle: notYet('LifeStyle'),
-  SleepEnviroment: notYet('SleepEnviroment'),
-  QuestionnaireList: notYet('QuestionnaireList'),
+  LifeStyle: () => import('@/studies/enrolment/profile/lifeStyle/LifeStyle.vue'),
+  SleepEnviroment: () => import('@/studies/enrolment/profile/sleepEnvironment/SleepEnviroment.vue'),
+  QuestionnaireList: () => import('@/studies/enrolment/profile/questionnaireList/QuestionnaireList.vue'),
   // scale index and history
   index: () => import('@/studies/assessments/scaleIndex/ScaleIndex.vue'),
   AllData: () => import('@/studies/assessments/allData/AllData.vue'),
