@@ -111,9 +111,9 @@ describe('survey frame', () => {
     expect(item(m, 1).findAll('.survey-page__option--chosen').map((w) => w.text())).toEqual(['HDL'])
 
     await m.wrapper.find('.survey-page__submit').trigger('click')
-    await flushPromises()
+    // The result screen is loaded on first visit.
+    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/cardiovascularResult'))
     const route = m.router.currentRoute.value
-    expect(route.path).toBe('/cardiovascularResult')
     expect(route.query.ratingLevel).toBe('中低风险')
     expect(vi.mocked(saveRatingRecord).mock.calls[0][0].detail).toEqual([
       { question: 0, select: 2 },
