@@ -7,6 +7,7 @@ import { scoreWearily, WEARILY_ITEMS } from './wearily'
 import { ANXIETY_DEPRESSION_ITEMS, scoreAnxietyDepression } from './anxietyDepression'
 import { ATHENS_ITEMS, scoreAthens } from './athens'
 import { DEPRESSION_ITEMS, scoreDepression } from './depression'
+import { PITTSBURGH_ITEMS, scorePittsburgh } from './pittsburgh'
 import type { HadsHalfKey, Instrument, Level, LevelColor } from './types'
 
 const GREEN: LevelColor = '#5BA854'
@@ -103,6 +104,8 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
       Somnara: ['studyPittsburghScore'],
       Merisol: ['emotionalPittsburghScore'],
     },
+    items: PITTSBURGH_ITEMS,
+    score: scorePittsburgh,
   },
   WEARILY: {
     key: 'WEARILY',

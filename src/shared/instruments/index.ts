@@ -8,6 +8,7 @@ export { PRESSURE_ITEMS, PRESSURE_OPTIONS, scorePressure } from './pressure'
 export { WEARILY_ITEMS, WEARILY_BODY_ITEMS, WEARILY_BRAIN_ITEMS, WEARILY_YES, scoreWearily, wearilyDetailExtra, type WearilyScores, type WearilyItemId } from './wearily'
 export { ANXIETY_DEPRESSION_ITEMS, HADS_ANXIETY_ITEMS, HADS_DEPRESSION_ITEMS, halfOfItem, scoreAnxietyDepression, type AnxietyDepressionItemId } from './anxietyDepression'
 export { ATHENS_ITEMS, scoreAthens, type AthensItemId } from './athens'
+export { PITTSBURGH_ITEMS, PITTSBURGH_PICKER_NAMES, clockText, clockTimeOf, disturbanceScore, getSleepEfficiencyScore, pairScore, pickerKindOf, pittsburghBreakdown, pittsburghItems, scorePittsburgh, sleepDurationOf, sleepDurationScore, sleepDurationText, timeInBedMinutes, type ClockTime, type PittsburghBreakdown, type PittsburghComponents, type PittsburghItemId, type PittsburghPickerKind, type SleepDuration } from './pittsburgh'
 export {
   DEPRESSION_ITEMS,
   DEPRESSION_OPTIONS,
