@@ -1,0 +1,8 @@
+export { BASIC_QUESTIONNAIRES } from './definitions'
+export type { BasicQuestionnaireDefinition, BasicRecordInput } from './definition'
+export { useBasicQuestionnaire, type BasicQuestionnaire, type BasicQuestionnaireOptions } from './useBasicQuestionnaire'
+export { optionText, tickedTextsJson, answerText, recordHead, profileRow, profileUploadRequest } from './profileRecord'
+export { waitForHealthCode } from './healthCode'
+export { SOMNARA_BASIC } from './somnara'
+export { SOMNARA_BASIC_ITEMS, SOMNARA_AT_NIGHT_ITEM } from './somnaraItems'
+export { buildSomnaraBasicRecord, type SomnaraBasicRecord } from './somnaraRecord'
