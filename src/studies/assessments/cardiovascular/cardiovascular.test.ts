@@ -266,6 +266,7 @@ describe('cardiovascular survey', () => {
       recordTime,
       pageName: 'cardiovascularSurvey',
       logName: 'cardiovascular',
+      requestText: 'upload metaData: ',
     })
     await vi.waitFor(async () => {
       const rows = await scaleDb().queryAll<{ ratingScore: number; ratingLevel: string }>('SCALE_INFO')

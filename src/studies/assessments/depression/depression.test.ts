@@ -117,7 +117,19 @@ describe.each(CASES)('depression scale in $key', (study) => {
     expect(localStorage.getItem(study.handOff)).toBe(String(score))
     const detail = picks.map((select, question) => ({ question, select }))
     expect(vi.mocked(saveRatingRecord).mock.calls).toEqual([
-      [{ ratingName: '抑郁自评量表', score, level, detail, recordTime, pageName: 'depressionSurvey', logName: 'depression' }],
+      [
+        {
+          ratingName: '抑郁自评量表',
+          score,
+          level,
+          detail,
+          recordTime,
+          pageName: 'depressionSurvey',
+          logName: 'depression',
+          recordText: 'depressionParam',
+          requestText: study.key === 'merisol' ? 'depression metaData' : 'metaData',
+        },
+      ],
     ])
 
     expect(m.wrapper.find('.top-back__title').text()).toBe('测量结果')

@@ -16,3 +16,9 @@ export const DEPRESSION_TEXTS = {
   // The scale index card says "了解抑郁自评量表"; the page's own title bar is shorter.
   aboutTitle: '了解抑郁自评表',
 } as const
+
+/** Console words of the survey: before the record, and before the upload request (per study). */
+export const DEPRESSION_LOG = {
+  record: 'depressionParam',
+  request: { Vantrel: 'metaData', Somnara: 'metaData', Merisol: 'depression metaData' },
+} as const

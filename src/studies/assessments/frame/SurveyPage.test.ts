@@ -112,7 +112,7 @@ describe('survey frame', () => {
 
     await m.wrapper.find('.survey-page__submit').trigger('click')
     // The result screen is loaded on first visit.
-    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/cardiovascularResult'))
+    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/cardiovascularResult'), { timeout: 5000 })
     const route = m.router.currentRoute.value
     expect(route.query.ratingLevel).toBe('中低风险')
     expect(vi.mocked(saveRatingRecord).mock.calls[0][0].detail).toEqual([

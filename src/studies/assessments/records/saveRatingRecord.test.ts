@@ -96,6 +96,14 @@ describe('saveRatingRecord outcomes', () => {
     expect(sim.state.cloud.hc1).toHaveLength(1)
   })
 
+  it('writes the record and the request after the words a page gives', async () => {
+    await saveRatingRecord({ ...input({ score: 3, level: '高风险' }), recordText: 'stopBangParam', requestText: 'upload metaData: ' })
+    const request = uploads(sim)[0].payload as string
+    expect(lines).toHaveLength(4)
+    expect(lines[1]).toMatch(/^d stopBangSurvey stopBangParam \{"uniqueid":"hc1_/)
+    expect(lines[2]).toBe(`d stopBangSurvey upload metaData: ${request}`)
+  })
+
   it('logs a failed upload call at debug level, like every line of the save road', async () => {
     sim.update((s) => (s.failures['researchCloud.upload'] = 'error'))
     await saveRatingRecord(input(), FAST)

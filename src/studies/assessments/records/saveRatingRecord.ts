@@ -32,6 +32,9 @@ export interface SaveInput {
   pageName: string
   /** Short instrument name of the log lines ("stopBang detail: "); the page name without "Survey" unless given. */
   logName?: string
+  /** Words some pages write before the record and before the upload request ("depressionParam", "metaData"). */
+  recordText?: string
+  requestText?: string
 }
 
 export interface AnxietyDepressionSaveInput {
@@ -111,7 +114,12 @@ interface UploadStep {
   record: RatingRecord
   /** Log text before the reply's JSON. */
   replyText: string
+  /** Log text before the request's JSON, where the page writes one. */
+  requestText?: string
 }
+
+/** A log word followed by JSON text, with a blank between unless the word ends in one. */
+const logged = (text: string, value: unknown): string => `${text}${text.endsWith(' ') ? '' : ' '}${asJson(value)}`
 
 interface UploadPlan {
   row: ScaleInfoRow
@@ -126,8 +134,10 @@ async function sendInTurn(plan: UploadPlan): Promise<Answer> {
   let last: unknown
   for (const step of plan.steps) {
     let reply: unknown
+    const request = buildUploadRequest(step.record)
+    if (step.requestText !== undefined) log(plan.tag, logged(step.requestText, request))
     try {
-      reply = await researchCloudApi.upload(JSON.stringify(buildUploadRequest(step.record)))
+      reply = await researchCloudApi.upload(JSON.stringify(request))
     } catch (error) {
       log(plan.tag, `upload failed: ${errorJson(error)}`)
       return { kind: 'failed', error }
@@ -211,10 +221,11 @@ export function saveRatingRecord(input: SaveInput, options: SaveOptions = {}): P
       level: input.level,
       ratingDetail: buildRatingDetail(input.detail, input.extra),
     })
+    if (input.recordText !== undefined) log(tag, logged(input.recordText, record))
     const row = buildScaleInfoRow(healthCode, input.recordTime, record, (options.now ?? Date.now)())
     return saveAndSend({
       row,
-      steps: [{ record, replyText: `upload${capital(short)}ParamResult res: ` }],
+      steps: [{ record, replyText: `upload${capital(short)}ParamResult res: `, requestText: input.requestText }],
       tag,
       answerWaitMs: options.answerWaitMs ?? ANSWER_WAIT_MS,
     })

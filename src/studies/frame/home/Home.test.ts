@@ -19,7 +19,7 @@ afterEach(() => {
 
 // The screens the home leads to are other screens' business: plain stand-ins here.
 const ELSEWHERE = Object.fromEntries(
-  ['PrivacyManagement', 'QuestionnaireList', 'LifeStyle', 'SleepEnvironment', 'BasicQuestionnaire', 'AboutArticle'].map(
+  ['Scale', 'PrivacyManagement', 'QuestionnaireList', 'LifeStyle', 'SleepEnvironment', 'BasicQuestionnaire', 'AboutArticle'].map(
     (name) => [name, defineComponent({ name: `${name}Stub`, render: () => h('div') })],
   ),
 )
@@ -201,8 +201,8 @@ describe('Home navigation', () => {
     const card = m.wrapper.findAll('.scale-card')[tab]
     expect(card.isVisible()).toBe(true)
     await (part === '.scale-card' ? card : card.find(part)).trigger('click')
-    // The scale index is loaded on first visit.
-    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/scale'))
+    await flushPromises()
+    expect(m.router.currentRoute.value.path).toBe('/scale')
     expect(m.router.currentRoute.value.query).toEqual({ type: String(tab) })
     m.router.back()
     await settle()
