@@ -69,8 +69,10 @@ async function openPicker(m: MountedStudy, item: number): Promise<void> {
   await flushPromises()
 }
 
+type Rows = readonly [string, string]
+
 /** Opens the item's picker, moves its two wheels to the rows shown and confirms (or cancels). */
-async function pick(m: MountedStudy, item: number, rows: readonly [string, string], confirm = true): Promise<void> {
+async function pick(m: MountedStudy, item: number, rows: Rows, confirm = true): Promise<void> {
   await openPicker(m, item)
   for (const [column, label] of rows.entries()) {
     const wheel = picker(m).findAll('.picker-wheel')[column]
@@ -88,7 +90,7 @@ const qaText = (m: MountedStudy, item: number) => block(m, item).find('.survey-p
 async function answerAll(
   m: MountedStudy,
   k: number,
-  { bed = ['23', '00'], up = ['07', '00'], asleep = ['8小时', '0分钟'] }: Record<string, readonly [string, string]> = {},
+  { bed = ['23', '00'], up = ['07', '00'], asleep = ['8小时', '0分钟'] }: Partial<Record<'bed' | 'up' | 'asleep', Rows>> = {},
 ): Promise<void> {
   for (const i of RADIO_ITEMS) await tap(m, i, k)
   await pick(m, 0, bed)
