@@ -9,7 +9,7 @@ import { installHost, type Transport } from './sim/install'
 interface HostConfig {
   transport?: Transport
   state?: Partial<HostState>
-  /** Start from this state even when the page's storage holds one. */
+  /** Start from this state even when the page's storage holds one (first load of the tab only). */
   fresh?: boolean
   delay?: number
 }
@@ -31,7 +31,11 @@ if (parentHost) {
 } else {
   const config = win.__paxelHostConfig ?? {}
   const store = storageStore(win.localStorage, 'paxelHost.state')
-  if (config.fresh) win.localStorage.removeItem('paxelHost.state')
+  // A fresh start applies to the first load of a tab only: a reload keeps what the host holds.
+  if (config.fresh && win.sessionStorage.getItem('paxelHost.fresh') === null) {
+    win.localStorage.removeItem('paxelHost.state')
+    win.sessionStorage.setItem('paxelHost.fresh', '1')
+  }
   const sim = createHostSim({ store, initial: config.state })
   win.__paxelHostExits = 0
   sim.onExit = () => {
