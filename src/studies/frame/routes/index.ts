@@ -1,6 +1,5 @@
 export { createStudyRoutes, profileRoutesOf, routeNameOf, INSTRUMENT_PATH_WORDS } from './studyRoutes'
 export type { ProfileRoute, ScreenName } from './studyRoutes'
 export { createStudyRouter } from './studyRouter'
-export { HOME, SCREENS, NOT_BUILT } from './screens'
+export { HOME, SCREENS } from './screens'
 export type { ScreenLoader } from './screens'
-export { notBuilt, isNotBuilt } from './notBuilt'

@@ -8,8 +8,6 @@ import { merisol } from '@/studies/merisol/settings'
 import type { StudySettings } from '../settings'
 import { createStudyRoutes, INSTRUMENT_PATH_WORDS, profileRoutesOf, routeNameOf } from './studyRoutes'
 import { createStudyRouter } from './studyRouter'
-import { NOT_BUILT } from './screens'
-import { isNotBuilt } from './notBuilt'
 
 const SETTINGS = { Vantrel: vantrel, Somnara: somnara, Merisol: merisol }
 type Study = keyof typeof SETTINGS
@@ -96,11 +94,6 @@ describe('createStudyRoutes', () => {
     }
   })
 
-  it('lists exactly the screens still standing in', async () => {
-    const components = await Promise.all(STUDIES.flatMap(([, s]) => createStudyRoutes(s)).map((r) => componentOf(r)))
-    const names = components.filter((c) => isNotBuilt(c)).map((c) => c.name)
-    expect([...NOT_BUILT].sort()).toEqual([...new Set(names)].sort())
-  })
 })
 
 describe('createStudyRouter', () => {

@@ -1,25 +1,15 @@
 import type { Component } from 'vue'
-import { isNotBuilt, notBuilt } from './notBuilt'
 import Home from '@/studies/frame/home/Home.vue'
 import type { ScreenName } from './studyRoutes'
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>
 
-const placeholderLoaders = new WeakSet<ScreenLoader>()
-
-function notYet(componentName: ScreenName): ScreenLoader {
-  const loader: ScreenLoader = () => Promise.resolve(notBuilt(componentName))
-  placeholderLoaders.add(loader)
-  return loader
-}
-
 /** The home screen belongs to the application's own code: not loaded lazily. */
 export const HOME: Component = Home
 
 /**
- * Every lazily loaded screen of the study applications, by component name.
- * A finished screen replaces its entry with its loader, e.g.
- * `pittsburghSurvey: () => import('@/studies/assessments/pittsburgh/PittsburghSurvey.vue')`.
+ * Every lazily loaded screen of the study applications, by component name: each route's screen is
+ * loaded when it is first navigated to.
  */
 export const SCREENS: Record<Exclude<ScreenName, 'Home'>, ScreenLoader> = {
   // enrolment, consent and profile
@@ -67,11 +57,3 @@ export const SCREENS: Record<Exclude<ScreenName, 'Home'>, ScreenLoader> = {
   anxietyResult: () => import('@/studies/assessments/anxiety/AnxietyResult.vue'),
   understandingAnxiety: () => import('@/studies/assessments/anxiety/UnderstandingAnxiety.vue'),
 }
-
-/** Component names of the screens still standing in for the real ones. */
-export const NOT_BUILT: readonly ScreenName[] = [
-  ...(isNotBuilt(HOME) ? (['Home'] as const) : []),
-  ...(Object.keys(SCREENS) as (keyof typeof SCREENS)[]).filter((name) =>
-    placeholderLoaders.has(SCREENS[name]),
-  ),
-]
