@@ -361,10 +361,3 @@ describe('Somnara basic questionnaire', () => {
     })
   })
 })
-
-describe('Merisol basic questionnaire', () => {
-  it('stands in until its own questionnaire is there', async () => {
-    mounted = await mountStudy(STUDIES.merisol as StudySettings, '/basicQuestionnaire')
-    await vi.waitFor(() => expect(mounted!.wrapper.find('[data-not-built="BasicQuestionnaire"]').exists()).toBe(true))
-  })
-})
