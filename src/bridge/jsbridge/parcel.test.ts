@@ -1,0 +1,174 @@
+import { describe, expect, it, vi } from 'vitest'
+import { HObject, HParcel, HUnknownObject, type HParcelable } from './index'
+import { WireError, WireReader, WireWriter, fromBase64, toBase64 } from './wire'
+
+const bytesOf = (p: HParcel): number[] => [...fromBase64(p.toBase64())]
+
+/** Reads every field of a parcel as [field, value] with the reader named for that field. */
+function readAll(p: HParcel, readers: Record<number, (p: HParcel) => unknown>): [number, unknown][] {
+  const out: [number, unknown][] = []
+  while (p.nextField()) {
+    const f = p.getFieldNumber()
+    const read = readers[f]
+    if (read) out.push([f, read(p)])
+    else p.skipField()
+  }
+  return out
+}
+
+describe('wire format round trip', () => {
+  it.each<[string, (p: HParcel) => void, (p: HParcel) => unknown, unknown[]]>([
+    ['bool', (p) => p.writeBool(1, true).writeBool(1, false), (p) => p.readBool(), [true, false]],
+    ['int32', (p) => p.writeInt(2, 0).writeInt(2, 300).writeInt(2, -1).writeInt(2, -2147483648).writeInt(2, 2147483647), (p) => p.readInt(), [0, 300, -1, -2147483648, 2147483647]],
+    ['int64', (p) => p.writeInt64(3, 0).writeInt64(3, -5).writeInt64(3, Number.MAX_SAFE_INTEGER).writeInt64(3, '-9007199254740991'), (p) => p.readInt64(), [0, -5, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER]],
+    ['float', (p) => p.writeFloat(4, 1.5).writeFloat(4, -0.25), (p) => p.readFloat(), [1.5, -0.25]],
+    ['double', (p) => p.writeDouble(5, Math.PI).writeDouble(5, 0), (p) => p.readDouble(), [Math.PI, 0]],
+    ['string', (p) => p.writeString(6, '').writeString(6, '睡眠质量 ok'), (p) => p.readString(), ['', '睡眠质量 ok']],
+    ['repeated, not packed', (p) => p.writeRepeatInt32(7, [1, 2, 3]), (p) => p.readInt(), [1, 2, 3]],
+    ['repeated strings', (p) => p.writeRepeatString(8, ['a', '']), (p) => p.readString(), ['a', '']],
+    ['repeated int64', (p) => p.writeRepeatInt64(9, [7, '8']), (p) => p.readInt64(), [7, 8]],
+    ['repeated bools', (p) => p.writeRepeatBool(10, [true, false]), (p) => p.readBool(), [true, false]],
+    ['repeated floats', (p) => p.writeRepeatFloat(11, [2, 0.5]), (p) => p.readFloat(), [2, 0.5]],
+    ['repeated doubles', (p) => p.writeRepeatDouble(12, [3.25]), (p) => p.readDouble(), [3.25]],
+  ])('%s', (_kind, write, read, expected) => {
+    const p = new HParcel()
+    write(p)
+    const back = HParcel.fromBase64(p.toBase64())
+    const values: unknown[] = []
+    while (back.nextField()) values.push(read(back))
+    expect(values).toEqual(expected)
+  })
+
+  it('writes the header first as field 10000 holding version 1, in the exact bytes', () => {
+    const p = new HParcel().writeHeader().writeString(1, 'a')
+    expect(bytesOf(p)).toEqual([0x82, 0xf1, 0x04, 0x02, 0x08, 0x01, 0x0a, 0x01, 0x61])
+    const back = HParcel.fromBase64(p.toBase64())
+    expect(back.readHeader()).toEqual({ protolVersion: 1 })
+    expect([back.nextField(), back.getFieldNumber(), back.readString(), back.nextField()]).toEqual([true, 1, 'a', false])
+  })
+
+  it('a negative int32 travels sign-extended in ten bytes', () => {
+    expect(bytesOf(new HParcel().writeInt(1, -1))).toEqual([0x08, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01])
+  })
+
+  it('readHeader without a header gives nothing and leaves the field to be read', () => {
+    const back = HParcel.fromBase64(new HParcel().writeString(1, 'x').toBase64())
+    expect(back.readHeader()).toBeUndefined()
+    expect([back.nextField(), back.readString()]).toEqual([true, 'x'])
+    expect(HParcel.fromBase64('').readHeader()).toBeUndefined()
+  })
+
+  it('nested parcelables and remote objects: ids listed in order, nested ones included', () => {
+    const item = (name: string, obj: HObject): HParcelable => ({
+      writeToParcel: (p) => void p.writeString(1, name).writeHObject(2, obj),
+    })
+    const p = new HParcel()
+      .writeHObject(1, new HObject('o1'))
+      .writeHUnknownObject(2, new HUnknownObject('u1'))
+      .writeRepeatHParcelable(3, [item('a', new HObject('o2')), item('b', new HObject('o3'))])
+    expect(p.mWriteHObjectIds).toEqual(['o1', 'o2', 'o3'])
+    const adapter = {} as never
+    const back = HParcel.fromBase64(p.toBase64(), adapter)
+    const seen: unknown[] = []
+    while (back.nextField()) {
+      const f = back.getFieldNumber()
+      if (f === 1) seen.push(back.readHObject())
+      if (f === 2) seen.push(back.readHUnknownObject())
+      if (f === 3) {
+        seen.push(back.readHParcelable((n) => readAll(n, { 1: (q) => q.readString(), 2: (q) => q.readHObject().mId })))
+      }
+    }
+    expect(seen).toEqual([new HObject('o1', adapter), new HUnknownObject('u1'), [[1, 'a'], [2, 'o2']], [[1, 'b'], [2, 'o3']]])
+    expect((seen[0] as HObject).mAdapter).toBe(adapter)
+  })
+
+  it('skips groups and every other wire type', () => {
+    const w = new WireWriter()
+      .tag(1, 3).tag(2, 0).varint(5).tag(3, 1).double(1).tag(4, 5).float(1).tag(5, 2).string('x').tag(1, 4)
+      .tag(6, 2).string('after')
+    const back = HParcel.fromBase64(toBase64(w.finish()))
+    expect(readAll(back, { 6: (p) => p.readString() })).toEqual([[6, 'after']])
+  })
+})
+
+describe('malformed parcels raise, never read past the end', () => {
+  it.each<[string, number[] | string, (p: HParcel) => unknown]>([
+    ['truncated varint', [0x08, 0x80], (p) => (p.nextField(), p.readInt())],
+    ['length beyond the end', [0x0a, 0x05, 0x61], (p) => (p.nextField(), p.readString())],
+    ['invalid wire type', [0x0f], (p) => p.nextField()],
+    ['field number 0', [0x00, 0x01], (p) => p.nextField()],
+    ['a string read from a number field', [0x08, 0x01], (p) => (p.nextField(), p.readString())],
+    ['unclosed group', [0x0b, 0x10, 0x01], (p) => (p.nextField(), p.skipField())],
+    ['truncated double', [0x09, 0x00, 0x00], (p) => (p.nextField(), p.readDouble())],
+    ['varint of eleven bytes', [0x08, ...Array(10).fill(0xff), 0x01], (p) => (p.nextField(), p.readInt64())],
+    ['header of the wrong wire type', [0x80, 0xf1, 0x04, 0x01], (p) => p.readHeader()],
+  ])('%s', (_name, bytes, read) => {
+    const p = HParcel.fromBase64(typeof bytes === 'string' ? bytes : toBase64(Uint8Array.from(bytes)))
+    expect(() => read(p)).toThrow(WireError)
+  })
+
+  it.each(['@@@', 'YQ=x', 5 as unknown as string])('invalid base64 %s', (text) => {
+    expect(() => HParcel.fromBase64(text)).toThrow(WireError)
+  })
+
+  it('rejects field numbers the format cannot hold', () => {
+    expect(() => new HParcel().writeString(0, 'x')).toThrow(RangeError)
+    expect(() => new HParcel().writeString(2 ** 29, 'x')).toThrow(RangeError)
+  })
+
+  it('a reading parcel does not write, a writing one does not read', () => {
+    expect(() => HParcel.fromBase64('').writeBool(1, true)).toThrow()
+    expect(() => new HParcel().nextField()).toThrow()
+  })
+})
+
+describe('int64 range reports', () => {
+  it.each<[string, (p: HParcel) => void, 'warn' | 'error' | 'none', string]>([
+    ['2^60 is beyond the safe range', (p) => p.writeInt64(1, 2 ** 60), 'warn', 'writeInt64: longValue(1152921504606847000) not within the safe range, it will be distorted.\n    use "string" instead'],
+    ['2^63 itself only loses digits', (p) => p.writeInt64(1, 2 ** 63), 'warn', 'writeInt64: longValue(9223372036854776000) not within the safe range, it will be distorted.\n    use "string" instead'],
+    ['2^64 is beyond int64', (p) => p.writeInt64(1, 2 ** 64), 'error', 'writeInt64: longValue(18446744073709552000) not within the int64 range'],
+    ['-2^64 is beyond int64', (p) => p.writeInt64(1, -(2 ** 64)), 'error', 'writeInt64: longValue(-18446744073709552000) not within the int64 range'],
+    ['a decimal text is exact', (p) => p.writeInt64(1, '9223372036854775807'), 'none', ''],
+    ['a list element', (p) => p.writeRepeatInt64(1, [1, 2 ** 60]), 'warn', 'writeRepeatInt64: repeatedValue[1](1152921504606847000) not within the safe range, it will be distorted.\n    use "string" instead'],
+    ['a list element beyond int64', (p) => p.writeRepeatInt64(1, [2 ** 64]), 'error', 'writeRepeatInt64: repeatedValue[0](18446744073709552000) not within the int64 range'],
+  ])('%s', (_name, write, level, line) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const p = new HParcel()
+    write(p)
+    expect(p.toBase64()).not.toBe('')
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(level === 'warn' ? [line] : [])
+    expect(error.mock.calls.map((c) => c[0])).toEqual(level === 'error' ? [line] : [])
+  })
+
+  it('a decimal text keeps every digit on the wire', () => {
+    const p = new HParcel().writeInt64(1, '-9223372036854775808')
+    const r = new WireReader(fromBase64(p.toBase64()))
+    r.nextField()
+    expect(r.readInt64()).toBe(-9223372036854775808n)
+  })
+
+  it('reading a value beyond the safe range warns and gives the nearest number', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const back = HParcel.fromBase64(new HParcel().writeInt64(1, '9007199254740993').toBase64())
+    back.nextField()
+    expect(back.readInt64()).toBe(9007199254740992)
+    expect(warn.mock.calls[0][0]).toMatch(/^readInt64: longValue\(9007199254740993\) not within the safe range/)
+  })
+})
+
+describe('writer misuse is reported', () => {
+  it('a repeated writer given no list says so and writes what it can', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const p = new HParcel().writeRepeatInt32(1, 5 as unknown as number[])
+    expect(warn.mock.calls[0]).toEqual(['writeRepeatInt32: repeatedValue is not array! is ', 5])
+    expect(p.toBase64()).toBe('')
+  })
+
+  it('writeHParcelable without writeToParcel writes nothing', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const p = new HParcel().writeHParcelable(1, {} as HParcelable)
+    expect(error.mock.calls[0][0]).toBe('writeHParcelable params parcelable error')
+    expect(p.toBase64()).toBe('')
+  })
+})
