@@ -1,0 +1,16 @@
+export {
+  tvk,
+  createTvk,
+  publishTvk,
+  locateGlobal,
+  isZeroStatus,
+  TYPE_STARTINTENTSENDER_FORRESULT,
+  EVENT_3RD,
+  EVENT_INNER,
+  INNER_READY,
+  INNER_ERROR,
+  type Tvk,
+  type TvkConfig,
+  type TvkEvent,
+  type TvkHandler,
+} from './tvk'
