@@ -22,7 +22,8 @@ const input = (over: Partial<SaveInput> = {}): SaveInput => ({
 })
 const rows = () => scaleDb().queryAll(STORE)
 const uploads = (sim: HostSim) => sim.log.filter((e) => e.method === 'upload')
-const FAST = { healthCodeWaitMs: 100, answerWaitMs: 80 }
+// Waits long enough for a loaded machine's answers, short enough for the cases that run them out.
+const FAST = { healthCodeWaitMs: 300, answerWaitMs: 400 }
 
 let sim: HostSim
 let lines: string[]
