@@ -314,7 +314,7 @@ describe('other host kinds', () => {
     win.qpxAbility = { callAbility: () => Promise.reject(new Error('no ability')), subscribeAbilityEvent: () => Promise.resolve() }
     const done = new Promise<JsbResult>((resolve) => qpxjsb.invoke({ apiName: 'b', fail: resolve }))
     await expect(done).resolves.toEqual({ errCode: -1, errMsg: 'no ability' })
-    expect(log().some((l) => l.startsWith('call ability failed'))).toBe(true)
+    expect(log()).toContain('call ability failed Error: no ability')
   })
 
   it('quick-app host: one record with the core callback; host events go to publishHandler', () => {

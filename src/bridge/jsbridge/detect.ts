@@ -129,6 +129,7 @@ export function redact(value: unknown, depth = 0): unknown {
 /** JSON text fit for the console; text values are masked by field name as far as they read as JSON. */
 export function safeJson(value: unknown): string {
   if (typeof value === 'string') return redactText(value)
+  if (value instanceof Error) return redactText(String(value))
   try {
     return JSON.stringify(redact(value)) ?? String(value)
   } catch {

@@ -1,3 +1,4 @@
+import { account } from './account'
 import { analyzer } from './analyzer'
 import { container } from './container'
 import { logger } from './logger'
@@ -19,3 +20,6 @@ export type { ShareFileRecord } from './share'
 /** The SDK's kits in its member order; the account sign-in kit is added in front where the SDK object is built. */
 export const hostKits = { logger, share, storage, uikit, option, container, util, servicebus, theme, media, analyzer, permission }
 export type HostKits = typeof hostKits
+
+/** The page SDK object: the account sign-in kit first, then the host kits. */
+export const HostSdk = { account, ...hostKits }

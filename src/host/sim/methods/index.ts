@@ -2,10 +2,12 @@ import type { MethodHandler } from '../types'
 import { studyMethods } from './study'
 import { kitMethods } from './kits'
 import { privacyMethods } from './privacy'
+import { sdkMethods } from './sdk'
 
 /** Every method the simulator answers, by "<module>.<method>"; each feature adds its table here. */
 export const METHODS: Record<string, MethodHandler> = {
   ...studyMethods,
   ...kitMethods,
   ...privacyMethods,
+  ...sdkMethods,
 }
