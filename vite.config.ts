@@ -29,7 +29,8 @@ export default defineConfig(() => {
       // PAXEL_DIST lets parallel work build into a folder of its own.
       outDir: `${process.env.PAXEL_DIST ?? fileURLToPath(new URL('./dist', import.meta.url))}/${app}`,
       emptyOutDir: true,
-      target: 'es2019',
+      // The phone's web view is a current Chromium; class fields and optional chaining need no helpers.
+      target: 'es2022',
       // Lazy screens carry their styles inline; nothing is preloaded by link tags.
       modulePreload: { polyfill: false, resolveDependencies: () => [] },
       cssCodeSplit: true,

@@ -108,6 +108,8 @@ describe('withdrawal dialog', () => {
     await toStep2()
     await choose('确定')
     expect(dialog().exists()).toBe(false)
+    // The dialog's code arrives with its first showing.
+    await vi.waitFor(() => expect(noNetwork().find('.popup__title').exists()).toBe(true))
     expect(noNetwork().find('.popup__title').text()).toBe('网络异常')
     expect(noNetwork().find('.popup__desc').text()).toBe('网络未连接，请检查网络设置')
     await choose('确定', noNetwork())
