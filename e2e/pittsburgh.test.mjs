@@ -48,6 +48,21 @@ const CASES = [
     color: 'rgb(242, 166, 0)',
     scoreText: '7分',
   },
+  {
+    // Bed time equal to get-up time counts as 12 hours in bed: 8 hours asleep is 66.7 %, efficiency 2;
+    // duration 0; every radio on option 2 (quality 2, latency 2, disturbances 2, medicine 2, daytime 2).
+    ...study('somnara'),
+    handOff: 'studyPittsburghScore',
+    radio: 2,
+    bed: { moves: [[], []], shown: ['23', '00'] },
+    up: { moves: [['End'], []], shown: ['23', '00'] },
+    asleep: { moves: [[], []], shown: ['8小时', '0分钟'] },
+    answers: ['23:00', '23:00', '8小时'],
+    total: 12,
+    level: '睡眠质量一般',
+    color: 'rgb(236, 131, 0)',
+    scoreText: '12分',
+  },
 ]
 
 async function openSurvey(s) {

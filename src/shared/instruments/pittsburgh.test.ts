@@ -261,6 +261,10 @@ describe('Pittsburgh total and level', () => {
   it.each([
     ['0', '睡眠质量很好'],
     ['16', '睡眠质量差'],
+    // the bands are 5 < total ≤ 10 and so on
+    ['5.5', '睡眠质量还行'],
+    ['15.5', '睡眠质量差'],
+    ['21.5', undefined],
     ['-1', undefined],
     ['22', undefined],
     [null, undefined],

@@ -17,9 +17,30 @@ const T = new Date(2024, 2, 5, 8, 7, 9, 123).getTime()
 const ScaleStub = defineComponent({ name: 'ScaleStub', render: () => h('div', { class: 'scale-stub' }, 'scale') })
 
 const CASES = [
-  { key: 'vantrel', code: 'srrwplit', handOff: 'emotionalPittsburghScore', dirtyOnOpen: true, unit: ' 分' },
-  { key: 'somnara', code: 'ldpktnok', handOff: 'studyPittsburghScore', dirtyOnOpen: false, unit: '分' },
-  { key: 'merisol', code: 'pjwvdqcv', handOff: 'emotionalPittsburghScore', dirtyOnOpen: true, unit: '分' },
+  {
+    key: 'vantrel',
+    code: 'srrwplit',
+    handOff: 'emotionalPittsburghScore',
+    dirtyOnOpen: true,
+    unit: ' 分',
+    leaveText: '退出后将不保存本次的作答记录，确定退出本次作答？',
+  },
+  {
+    key: 'somnara',
+    code: 'ldpktnok',
+    handOff: 'studyPittsburghScore',
+    dirtyOnOpen: false,
+    unit: '分',
+    leaveText: '退出后将不保存本次的测评记录，确定退出本次测评？',
+  },
+  {
+    key: 'merisol',
+    code: 'pjwvdqcv',
+    handOff: 'emotionalPittsburghScore',
+    dirtyOnOpen: true,
+    unit: '分',
+    leaveText: '退出后将不保存本次的作答记录，确定退出本次作答？',
+  },
 ] as const
 type Case = (typeof CASES)[number]
 
@@ -227,6 +248,10 @@ describe.each(CASES)('Pittsburgh in $key', (study) => {
           `i pittsburghSurvey sleepTime: ${355 / 60}`,
         ]),
       )
+      expect(lines).toContainEqual(expect.stringMatching(/^d pittsburghSurvey pittsburgh detail: \[\{"question":0,"answer":"00:30"\}/))
+      await vi.waitFor(() =>
+        expect(lines).toContainEqual(expect.stringMatching(/^d pittsburghSurvey uploadPittsburghParamResult res: \{/)),
+      )
     }
   })
 
@@ -278,9 +303,13 @@ describe.each(CASES)('Pittsburgh in $key', (study) => {
     await flushPromises()
     expect(m.router.currentRoute.value.path).toBe('/pittsburghSurvey')
     expect(dialog()).not.toBeNull()
+    expect(dialog()?.querySelector('.exit-popup__title')?.textContent).toBe('提示')
+    expect(dialog()?.querySelector('.exit-popup__desc')?.textContent).toBe(study.leaveText)
     ;(dialog()?.querySelector('.exit-popup__cancel') as HTMLElement).click()
     await flushPromises()
     expect(qaText(m, 2)).toBe('06:00')
+    if (study.key === 'vantrel') expect(lines).toContain('i pittsburghSurvey enter pittsburgh beforeRouteLeave')
+    else expect(lines).toEqual([])
   })
 
   it('a tap scrolls to the next item, but not after item 18', async () => {
