@@ -12,7 +12,6 @@ after(async () => {
 
 const HEALTH_CODE = 'hc-cv'
 const VANTREL = STUDIES.find((s) => s.app === 'vantrel')
-const FALLBACK_REGION = '北京市/北京市'
 const HIGH_ADVICE =
   '您未来发生或再次发生心血管病的风险较高，请保持健康生活方式，定期体检，必要时门诊就诊或随诊，积极控制血压、血脂和血糖水平。'
 
@@ -41,24 +40,14 @@ const block = (page, i) => page.locator(`#question${i}`)
 const tap = (page, i, k) => block(page, i).locator('.survey-page__option').nth(k).click()
 const qaLine = (page, i) => block(page, i).locator('.survey-page__qa')
 
-/**
- * Beijing and its first city, through the region pickers when they are there; otherwise the address
- * the city picker would set. Returns the region text handed back.
- */
+/** Beijing and its first city, through the region pickers. Returns the region text handed back. */
 async function chooseBeijing(page) {
-  const province = page.locator('.region-list__row', { hasText: '北京市' })
-  const standIn = page.locator('[data-not-built="SelectProvince"]')
-  await province.or(standIn).first().waitFor()
-  let region = FALLBACK_REGION
-  if (await province.count()) {
-    await province.first().click()
-    await page.waitForFunction(() => location.hash.startsWith('#/selectCity'))
-    const city = page.locator('.region-list__row').first()
-    region = `北京市/${(await city.locator('.region-list__name').textContent()).trim()}`
-    await city.click()
-  } else {
-    await page.evaluate((text) => location.replace(`#/cardiovascularSurvey?region=${encodeURIComponent(text)}`), region)
-  }
+  const province = page.locator('.region-list__row', { hasText: '北京市' }).first()
+  await province.click()
+  await page.waitForFunction(() => location.hash.startsWith('#/selectCity'))
+  const city = page.locator('.region-list__row').first()
+  const region = `北京市/${(await city.locator('.region-list__name').textContent()).trim()}`
+  await city.click()
   await page.locator('.survey-page').waitFor()
   return region
 }
