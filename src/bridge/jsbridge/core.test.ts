@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installJsCore } from '@/host/sim/jsCore'
 import { appIdOfScript, onCoreLoad, resetHostForTests } from './core'
+import { safeJson } from './detect'
 import { callbackMap, eventMap, qpxbase, qpxjsb, type JsbResult } from './index'
 
 const win = globalThis as unknown as Record<string, unknown>
@@ -282,16 +283,20 @@ describe('other host kinds', () => {
     lines()
     const abilityCalls: Record<string, unknown>[] = []
     let listener: (text: unknown) => void = () => undefined
+    let subscription: Record<string, unknown> = {}
     win.qpxAbility = {
       callAbility: async (req: Record<string, unknown>) => {
         abilityCalls.push(req)
         return req.messageCode === 1002 ? '{"errCode":0,"data":"p"}' : '{"errCode":0,"data":{"errCode":0,"data":"c"}}'
       },
-      subscribeAbilityEvent: async (_req: unknown, l: (text: unknown) => void) => { listener = l; return 'ok' },
+      subscribeAbilityEvent: async (req: Record<string, unknown>, l: (text: unknown) => void) => { subscription = req; listener = l; return 'ok' },
     }
     await expect(qpxjsb.invoke({ apiName: 'a', args: { x: 1 } })).resolves.toEqual({ errCode: 0, data: 'p' })
     const done = new Promise<JsbResult>((resolve) => qpxjsb.invoke({ apiName: 'b', success: resolve }))
     await expect(done).resolves.toEqual({ errCode: 0, errMsg: '', data: 'c' })
+    const order = ['bundleName', 'abilityName', 'messageCode', 'data', 'abilityType', 'syncOption']
+    expect(abilityCalls.map((c) => Object.keys(c))).toEqual([order, order])
+    expect(abilityCalls[0]).toMatchObject({ bundleName: 'com.korvan.qpx.adapter', abilityName: 'JsbInternalAbility', abilityType: 1 })
     expect(abilityCalls.map((c) => [c.messageCode, c.syncOption, c.data])).toEqual([
       [1002, 0, { apiName: 'a', args: '{"x":1}' }],
       [1001, 1, { apiName: 'b', args: '{}', callbackId: expect.stringMatching(/^cb_/) }],
@@ -307,6 +312,8 @@ describe('other host kinds', () => {
     listener(JSON.stringify({ data: { eventName: 'steps', eventResult: 43 } }))
     expect(got).toEqual([42])
     expect(key).toMatch(/^ecb_/)
+    expect(subscription).toEqual({ bundleName: 'com.korvan.qpx.adapter', abilityName: 'JsbInternalAbility', messageCode: 1005, abilityType: 1, syncOption: 1 })
+    expect(Object.keys(subscription)).toEqual(['bundleName', 'abilityName', 'messageCode', 'abilityType', 'syncOption'])
   })
 
   it('OpenTessaly: a failed ability call fails the callback request', async () => {
@@ -341,6 +348,8 @@ describe('other host kinds', () => {
       if (action === 'invokeAsync') ko('{"errCode":7,"errMsg":"no"}')
       if (action === 'addEventListener') events = ok
     }
+    // The app id prefixes argument texts only; these hosts get the request's own fields.
+    qpxjsb.initAppId('app3')
     await expect(qpxjsb.invoke({ apiName: 'p', args: { a: 1 } })).resolves.toEqual({ errCode: 0, data: 'e' })
     const { got } = recorded('c')
     expect(got.map(([n, r]) => [n, r.errCode])).toEqual([['fail', 7], ['complete', 7]])
@@ -369,7 +378,9 @@ describe('other host kinds', () => {
       },
       addListener: (name: string) => ({ remove: () => void removed.push(name) }),
     }
+    qpxjsb.initAppId('app3')
     await expect(qpxjsb.invoke({ apiName: 'p' })).resolves.toEqual({ raw: { method: 'p', data: {} } })
+    await expect(qpxjsb.invoke({ apiName: 'p', args: { a: 1 } })).resolves.toEqual({ raw: { method: 'p', data: { a: 1 } } })
     await expect(new Promise((resolve) => qpxjsb.invoke({ apiName: 'c', success: resolve }))).resolves.toEqual({ errCode: 0, errMsg: '', data: 'v' })
     await expect(new Promise((resolve) => qpxjsb.invoke({ apiName: 'bad', fail: resolve }))).resolves.toEqual({ errCode: -1, errMsg: '[object Object]' })
     qpxjsb.off('n', qpxjsb.on('n', () => undefined))
@@ -470,5 +481,16 @@ describe('qpxbase', () => {
     const success = vi.fn()
     expect(qpxbase.getAppId({ success })).toBeUndefined()
     expect(sent[0][0]).toBe('invokeAsync')
+  })
+})
+
+describe('console texts keep secrets masked', () => {
+  it.each<[string, unknown, string]>([
+    ['a record, nested fields too', { openId: 'o', accessToken: 'at', inner: { auth_code: 'c', scope: 's' } }, '{"openId":"o","accessToken":"***","inner":{"auth_code":"***","scope":"s"}}'],
+    ['JSON text', '{"idToken":"it","clientSecret":"cs","errCode":0}', '{"idToken":"***","clientSecret":"***","errCode":0}'],
+    ['JSON text inside JSON text', JSON.stringify({ data: JSON.stringify({ serverAuthCode: 'sc' }) }), '{"data":"{\\"serverAuthCode\\":"***"}"}'],
+  ])('%s', (_name, value, text) => {
+    expect(safeJson(value)).toBe(text)
+    for (const secret of ['"at"', '"c"', '"it"', '"cs"', 'sc\\']) expect(safeJson(value)).not.toContain(secret)
   })
 })

@@ -118,7 +118,14 @@ function callObject(name: string): { call(text: string): unknown } {
   return pageGlobal(name) as { call(text: string): unknown }
 }
 
-const ABILITY = { bundleName: 'com.korvan.qpx.adapter', abilityName: 'JsbInternalAbility', abilityType: 1 }
+const BUNDLE = { bundleName: 'com.korvan.qpx.adapter', abilityName: 'JsbInternalAbility' }
+
+/** One ability request, its fields in the order the OS's ability call lists them. */
+function abilityRequest(messageCode: number, syncOption: number, data?: Rec): Rec {
+  return data === undefined
+    ? { ...BUNDLE, messageCode, abilityType: 1, syncOption }
+    : { ...BUNDLE, messageCode, data, abilityType: 1, syncOption }
+}
 
 interface Ability {
   callAbility(request: Rec): Promise<unknown>
@@ -184,12 +191,14 @@ function registerJsbHost(): void {
 
 // ---- requests ----
 
+/** The request's own fields: the exec-plugin and plugin-object hosts get them without the app id. */
+const plainArgs = (args: unknown): Rec => (isRecord(args) ? args : {})
+
 function promiseRequest(apiName: string, args: unknown, argText: string): Promise<JsbAnswer> {
-  const data = argRecord(args)
   if (hosts.isTessalyWebView()) {
     return new Promise((resolve, reject) => {
       try {
-        resolve(parseAnswer(callObject(HOST_GLOBALS.tessalyInvoke).call(JSON.stringify({ method: apiName, data }))))
+        resolve(parseAnswer(callObject(HOST_GLOBALS.tessalyInvoke).call(JSON.stringify({ method: apiName, data: argRecord(args) }))))
       } catch (err) {
         log.error('Tessaly webview invoke', err)
         reject(err)
@@ -198,23 +207,22 @@ function promiseRequest(apiName: string, args: unknown, argText: string): Promis
   }
   if (hosts.isOpenTessalyAbility()) {
     return ability()
-      .callAbility({ ...ABILITY, messageCode: 1002, data: { apiName, args: argText }, syncOption: 0 })
+      .callAbility(abilityRequest(1002, 0, { apiName, args: argText }))
       .then(parseAnswer, (failure: unknown) => Promise.reject(parseAnswer(failure)))
   }
   if (hosts.isExecPlugin()) {
     return new Promise((resolve, reject) =>
-      exec((v) => resolve(parseAnswer(v)), (e) => reject(parseAnswer(e)), 'JSCore', 'invoke', { method: apiName, data }),
+      exec((v) => resolve(parseAnswer(v)), (e) => reject(parseAnswer(e)), 'JSCore', 'invoke', { method: apiName, data: plainArgs(args) }),
     )
   }
-  if (hosts.isPluginObject()) return plugin().invoke({ method: apiName, data }) as Promise<JsbAnswer>
+  if (hosts.isPluginObject()) return plugin().invoke({ method: apiName, data: plainArgs(args) }) as Promise<JsbAnswer>
   return new Promise((resolve) => resolve(parseAnswer((getJsCore().invoke as AnyFn)(apiName, argText))))
 }
 
 function callbackRequest(id: string, apiName: string, args: unknown, argText: string): void {
-  const data = argRecord(args)
   if (hosts.isTessalyWebView()) {
     try {
-      callObject(HOST_GLOBALS.tessalyInvokeAsync).call(JSON.stringify({ method: apiName, data, callback: id }))
+      callObject(HOST_GLOBALS.tessalyInvokeAsync).call(JSON.stringify({ method: apiName, data: argRecord(args), callback: id }))
     } catch (err) {
       log.error('Tessaly webview invokeAsync', err)
       qpxjsb.callback(id, err)
@@ -223,7 +231,7 @@ function callbackRequest(id: string, apiName: string, args: unknown, argText: st
   }
   if (hosts.isOpenTessalyAbility()) {
     ability()
-      .callAbility({ ...ABILITY, messageCode: 1001, data: { apiName, args: argText, callbackId: id }, syncOption: 1 })
+      .callAbility(abilityRequest(1001, 1, { apiName, args: argText, callbackId: id }))
       .then(
         (text) => {
           const parsed = parseAnswer(text)
@@ -242,12 +250,12 @@ function callbackRequest(id: string, apiName: string, args: unknown, argText: st
     return
   }
   if (hosts.isExecPlugin()) {
-    exec((v) => qpxjsb.callback(id, v), (e) => qpxjsb.callback(id, e), 'JSCore', 'invokeAsync', { method: apiName, data })
+    exec((v) => qpxjsb.callback(id, v), (e) => qpxjsb.callback(id, e), 'JSCore', 'invokeAsync', { method: apiName, data: plainArgs(args) })
     return
   }
   if (hosts.isPluginObject()) {
     plugin()
-      .invokeAsync({ method: apiName, data })
+      .invokeAsync({ method: apiName, data: plainArgs(args) })
       .then(
         (result) => qpxjsb.callback(id, isRecord(result) ? result.value : undefined),
         (err: unknown) => {
@@ -453,7 +461,7 @@ function init(value: unknown): void {
   if (!hosts.isOpenTessalyAbility()) return
   const registry: EventRegistry = isRecord(value) ? (value as EventRegistry) : {}
   ability()
-    .subscribeAbilityEvent({ ...ABILITY, messageCode: 1005, syncOption: 1 }, (text) => {
+    .subscribeAbilityEvent(abilityRequest(1005, 1), (text) => {
       let event: unknown
       try {
         event = typeof text === 'string' ? JSON.parse(text) : text

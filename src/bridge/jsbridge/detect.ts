@@ -115,7 +115,7 @@ export function elementPosition(id: string): number[] {
 }
 
 /** Names of fields whose values are secrets: they never reach the console. */
-const SECRET = /token|authcode|secret|password|credential/i
+const SECRET = /token|auth_?code|secret|password|credential/i
 
 /** A value fit for the console: secret fields masked, at any depth. */
 export function redact(value: unknown, depth = 0): unknown {
@@ -139,5 +139,5 @@ export function safeJson(value: unknown): string {
 
 /** Masks `"…token…": "…"` pairs inside a text that may not be JSON at all. */
 export function redactText(text: string): string {
-  return text.replace(/("[^"]*(?:token|authcode|secret|password|credential)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, '$1"***"')
+  return text.replace(/("[^"]*(?:token|auth_?code|secret|password|credential)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, '$1"***"')
 }

@@ -87,6 +87,7 @@ describe('JS-bridge adapter', () => {
     }
     await adapter.newStub(stub)
     expect(stub.mId).toMatch(/^stub_/)
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith(`HIDL_JS hObject.onTransact = ${String(stub.onTransact)}`)
     host.transactStub(stub.mId, 7, new HParcel().writeString(1, '心率').toBase64())
     host.transactStub(stub.mId, 8, '@@@')
     host.publish(stub.mId, '{"value":"not json"}')

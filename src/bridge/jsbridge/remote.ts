@@ -91,7 +91,7 @@ export class HJSBAdapter {
     const result = await request('service.newStub', { mode: 1 })
     if (result.data === undefined || result.data === null || result.data === '') throw malformed('answer without id')
     object.mId = String(result.data)
-    log.info('HIDL_JS hObject.onTransact = ', object.onTransact)
+    log.info(`HIDL_JS hObject.onTransact = ${String(object.onTransact)}`)
     qpxjsb.on(object.mId, (event) => {
       let call: Rec
       try {

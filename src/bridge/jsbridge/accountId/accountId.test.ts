@@ -144,9 +144,11 @@ describe('background requests', () => {
   it.each<[string, string, unknown]>([
     ['no transaction id', 'analytics.reportEntry', { errCode: 8, errMsg: 'no entry' }],
     ['a refused request', 'bg.request:qxid.silentSignIn', { errCode: 2001, errMsg: 'sign in required' }],
+    ['a success without an account', 'bg.request:qxid.silentSignIn', { errCode: 0, data: {} }],
   ])('silentSignIn fails with %s', async (_name, api, reply) => {
     host.replies[api] = reply as never
-    await expect(AuthApi.silentSignIn(DEFAULT_AUTH_REQUEST_PARAM)).rejects.toMatchObject(reply as object)
+    const failure = (reply as { errCode: number }).errCode === 0 ? { errCode: -1, errMsg: 'sign in result without account' } : reply
+    await expect(AuthApi.silentSignIn(DEFAULT_AUTH_REQUEST_PARAM)).rejects.toMatchObject(failure as object)
     expect(host.calls.some((c) => c.apiName === 'bg.request')).toBe(api !== 'analytics.reportEntry')
     expect(lines().some((l) => l.startsWith('api account silentSignIn failure.'))).toBe(true)
   })

@@ -97,7 +97,10 @@ export const AuthApi = {
     return this.background('qxid.silentSignIn', requestJson, 'silentSignIn').then(
       (result) => {
         const account = AuthKorvanId.fromAnswer(result.data)
-        if (!account) throw NO_ACCOUNT
+        if (!account) {
+          log.error('api account silentSignIn failure.', safeJson(NO_ACCOUNT))
+          throw NO_ACCOUNT
+        }
         AuthCache.saveAuth(JSON.stringify(options), dataText(result.data))
         log.info('api account silentSignIn success')
         return account
