@@ -101,6 +101,7 @@ test('merisol: from the home task card through the region pickers to the result,
     assert.equal(await counters(page).count(), 21)
     await option(page, T.menstrual, 1).click()
     await qaRow(page, T.birth).click()
+    assert.equal(await page.locator('.cascade-picker__title').textContent(), '选择年月')
     await page.locator('.cascade-picker__confirm').click()
     await qaRow(page, T.height).click()
     await page.locator('.slide-select__confirm').click()

@@ -16,8 +16,8 @@ after(async () => {
 })
 
 const waitForHash = (page, hash) => page.waitForFunction((h) => location.hash === h, hash)
-const option = (page, item, k) => page.locator(`#question${item} .survey-page__option`).nth(k)
-const qaRow = (page, item) => page.locator(`#question${item} .survey-page__qa`)
+const option = (page, item, k) => page.locator(`#question${item} .profile-page__option`).nth(k)
+const qaRow = (page, item) => page.locator(`#question${item} .profile-page__qa`)
 
 function storedRows(page) {
   return page.evaluate(
@@ -45,15 +45,19 @@ test('somnara: a joined user fills the basic questionnaire through the region pi
     await page.goto(fileUrl('somnara'))
     // The landing gate: joined, but the questionnaire has not been submitted on this phone.
     await waitForHash(page, '#/basicQuestionnaire')
-    await page.locator('.survey-page').waitFor()
+    await page.locator('.profile-page').waitFor()
     await page.waitForFunction(([key, code]) => localStorage.getItem(key) === code, [`${PROJECT}_healthCode`, HEALTH_CODE])
     await page.waitForFunction(async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3), DB)
     assert.equal(await page.locator('.top-back__title').textContent(), '基本信息问卷调查')
     assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
     const entries = await page.evaluate(() => history.length)
 
+    assert.equal(await page.locator('#question0 .profile-page__progress').textContent(), '问题1/10')
+    assert.equal(await page.locator('#question0 .profile-page__title').textContent(), '您的出生年月：*')
+
     // Birth and the two wheels at their preselections.
     await qaRow(page, 0).click()
+    assert.equal(await page.locator('.cascade-picker__title').textContent(), '选择年月')
     await page.locator('.cascade-picker__confirm').click()
     await qaRow(page, 1).click()
     await page.locator('.slide-select__confirm').click()
@@ -67,13 +71,13 @@ test('somnara: a joined user fills the basic questionnaire through the region pi
     await option(page, 6, 3).click()
     await option(page, 7, 1).click()
     // The follow-up came in after the tea item.
-    assert.equal(await page.locator('.survey-page__counter').count(), 11)
+    assert.equal(await page.locator('.profile-page__progress').count(), 11)
     await option(page, 8, 0).click()
     await option(page, 9, 3).click()
     await option(page, 10, 13).click()
     await option(page, 10, 1).click()
-    const submit = page.locator('.survey-page__submit')
-    assert.match((await submit.getAttribute('class')) ?? '', /survey-page__submit--faded/)
+    const submit = page.locator('.profile-page__submit')
+    assert.match((await submit.getAttribute('class')) ?? '', /profile-page__submit--faded/)
     await screenshot(page, 'somnaraBasic-before-region')
 
     // The pickers replace entries all the way: history keeps its length.
@@ -87,11 +91,11 @@ test('somnara: a joined user fills the basic questionnaire through the region pi
     await rows.nth(13).click()
     await page.waitForFunction(() => location.hash.startsWith('#/basicQuestionnaire?region='))
     assert.equal(await page.evaluate(() => history.length), entries)
-    await page.locator('.survey-page').waitFor()
+    await page.locator('.profile-page').waitFor()
     assert.equal(await qaRow(page, 4).textContent(), '湖北省/宜昌市')
     // The kept questionnaire still holds its answers.
-    assert.match((await option(page, 8, 0).getAttribute('class')) ?? '', /survey-page__option--chosen/)
-    assert.doesNotMatch((await submit.getAttribute('class')) ?? '', /survey-page__submit--faded/)
+    assert.match((await option(page, 8, 0).getAttribute('class')) ?? '', /profile-page__option--chosen/)
+    assert.doesNotMatch((await submit.getAttribute('class')) ?? '', /profile-page__submit--faded/)
 
     await submit.dblclick()
     await page.waitForFunction(() => location.hash.startsWith('#/questionnaireResult?'))
@@ -154,7 +158,7 @@ test('somnara: a joined user fills the basic questionnaire through the region pi
     await page.evaluate(() => history.replaceState(null, '', location.pathname))
     await page.reload()
     await waitForHash(page, '#/home')
-    await page.locator('.survey-page').waitFor({ state: 'detached' })
+    await page.locator('.profile-page').waitFor({ state: 'detached' })
     assert.deepEqual(problems, [])
   } finally {
     await context.close()

@@ -42,43 +42,46 @@ async function open({ code = HC as string | null, from }: { code?: string | null
   })
   await scaleDb().open()
   if (from) await mounted.router.push('/basicQuestionnaire')
-  await vi.waitFor(() => expect(mounted!.wrapper.find('.survey-page').exists()).toBe(true))
+  await vi.waitFor(() => expect(mounted!.wrapper.find('.profile-page').exists()).toBe(true))
   return mounted
 }
 
 const item = (m: MountedStudy, i: number) => m.wrapper.find(`#question${i}`)
 const tap = async (m: MountedStudy, i: number, k: number) => {
-  await item(m, i).findAll('.survey-page__option')[k].trigger('click')
+  await item(m, i).findAll('.profile-page__option')[k].trigger('click')
 }
 const chosen = (m: MountedStudy, i: number) =>
   item(m, i)
-    .findAll('.survey-page__option')
-    .flatMap((o, k) => (o.classes('survey-page__option--chosen') ? [k] : []))
-const titles = (m: MountedStudy) => m.wrapper.findAll('.survey-page__title').map((w) => w.text())
-const submitButton = (m: MountedStudy) => m.wrapper.find('.survey-page__submit')
-const faded = (m: MountedStudy) => submitButton(m).classes('survey-page__submit--faded')
+    .findAll('.profile-page__option')
+    .flatMap((o, k) => (o.classes('profile-page__option--chosen') ? [k] : []))
+const titles = (m: MountedStudy) => m.wrapper.findAll('.profile-page__title').map((w) => w.text())
+const submitButton = (m: MountedStudy) => m.wrapper.find('.profile-page__submit')
+const faded = (m: MountedStudy) => submitButton(m).classes('profile-page__submit--faded')
 
 async function wheel(m: MountedStudy, i: number, value: number): Promise<void> {
-  await item(m, i).find('.survey-page__qa').trigger('click')
+  await item(m, i).find('.profile-page__qa').trigger('click')
   m.wrapper.findComponent(SlideSelectPopup).vm.$emit('confirm', { value })
   await flushPromises()
 }
 
 async function birth(m: MountedStudy, year: number, month: number): Promise<void> {
-  await item(m, 0).find('.survey-page__qa').trigger('click')
-  m.wrapper.findComponent(CascadePicker).vm.$emit('confirm', [{ value: year }, { value: month }, { value: 0 }])
+  await item(m, 0).find('.profile-page__qa').trigger('click')
+  const picker = m.wrapper.findComponent(CascadePicker)
+  expect(picker.props('name')).toBe('选择年月')
+  expect(picker.find('.cascade-picker__title').text()).toBe('选择年月')
+  picker.vm.$emit('confirm', [{ value: year }, { value: month }, { value: 0 }])
   await flushPromises()
 }
 
 /** Picks a region through the real pickers and comes back to the kept questionnaire. */
 async function pickRegion(m: MountedStudy, province: string, city: string): Promise<void> {
-  await item(m, 4).find('.survey-page__qa').trigger('click')
+  await item(m, 4).find('.profile-page__qa').trigger('click')
   await vi.waitFor(() => expect(m.wrapper.findAll('.region-list__row')).toHaveLength(34))
   await m.wrapper.findAll('.region-list__row').find((r) => r.text() === province)!.trigger('click')
   await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/selectCity'))
   await flushPromises()
   await m.wrapper.findAll('.region-list__row').find((r) => r.text() === city)!.trigger('click')
-  await vi.waitFor(() => expect(m.wrapper.find('.survey-page').exists()).toBe(true))
+  await vi.waitFor(() => expect(m.wrapper.find('.profile-page').exists()).toBe(true))
   await flushPromises()
 }
 
@@ -107,12 +110,12 @@ describe('Somnara basic questionnaire', () => {
     const m = await open()
     expect(m.wrapper.find('.top-back__title').text()).toBe('基本信息问卷调查')
     expect(m.wrapper.find('.top-back__more').exists()).toBe(false)
-    expect(m.wrapper.findAll('.survey-page__counter').map((w) => w.text())).toEqual(
-      Array.from({ length: 10 }, (_, i) => `问题 ${i + 1}/10`),
+    expect(m.wrapper.findAll('.profile-page__progress').map((w) => w.text())).toEqual(
+      Array.from({ length: 10 }, (_, i) => `问题${i + 1}/10`),
     )
-    expect(titles(m)[7]).toBe('*您的饮茶或咖啡情况：')
-    expect(item(m, 4).find('.survey-page__qa').text()).toBe('请选择')
-    expect(item(m, 9).findAll('.survey-page__option')).toHaveLength(15)
+    expect(titles(m)[7]).toBe('您的饮茶或咖啡情况：*')
+    expect(item(m, 4).find('.profile-page__qa').text()).toBe('请选择')
+    expect(item(m, 9).findAll('.profile-page__option')).toHaveLength(15)
     expect(faded(m)).toBe(true)
   })
 
@@ -120,16 +123,16 @@ describe('Somnara basic questionnaire', () => {
     const m = await open()
     await tap(m, 7, 1)
     expect(titles(m)).toHaveLength(11)
-    expect(titles(m)[8]).toBe('*您在晚上或睡前饮茶或咖啡吗：')
-    expect(m.wrapper.findAll('.survey-page__counter').at(-1)!.text()).toBe('问题 11/11')
+    expect(titles(m)[8]).toBe('您在晚上或睡前饮茶或咖啡吗：*')
+    expect(m.wrapper.findAll('.profile-page__progress').at(-1)!.text()).toBe('问题11/11')
     await tap(m, 8, 0)
     await tap(m, 7, 3)
     expect(titles(m)).toHaveLength(11)
     await tap(m, 7, 0)
     expect(titles(m)).toHaveLength(10)
-    expect(titles(m)[8]).toBe('*您是否在睡前2小时内饮食：')
+    expect(titles(m)[8]).toBe('您是否在睡前2小时内饮食：*')
     await tap(m, 7, 2)
-    expect(titles(m)[8]).toBe('*您在晚上或睡前饮茶或咖啡吗：')
+    expect(titles(m)[8]).toBe('您在晚上或睡前饮茶或咖啡吗：*')
     expect(chosen(m, 8)).toEqual([0])
     expect(chosen(m, 7)).toEqual([2])
   })
@@ -153,14 +156,14 @@ describe('Somnara basic questionnaire', () => {
   it('wheels open at their defaults every time; confirmed values show with their units, the birth as 年 and 月', async () => {
     const m = await open()
     await wheel(m, 1, 180)
-    expect(item(m, 1).find('.survey-page__qa').text()).toBe('180厘米')
-    await item(m, 1).find('.survey-page__qa').trigger('click')
+    expect(item(m, 1).find('.profile-page__qa').text()).toBe('180厘米')
+    await item(m, 1).find('.profile-page__qa').trigger('click')
     const popup = m.wrapper.findComponent(SlideSelectPopup)
     expect(popup.props()).toMatchObject({ name: '身高', unit: '厘米', defaultValue: 170, selectValue: 0 })
     expect(popup.props('range')).toHaveLength(201)
     await birth(m, 1990, 3)
-    expect(item(m, 0).find('.survey-page__qa').text()).toBe('1990年3月')
-    await item(m, 2).find('.survey-page__qa').trigger('click')
+    expect(item(m, 0).find('.profile-page__qa').text()).toBe('1990年3月')
+    await item(m, 2).find('.profile-page__qa').trigger('click')
     expect(m.wrapper.findComponent(SlideSelectPopup).props()).toMatchObject({ name: '体重', unit: '公斤', defaultValue: 60 })
   })
 
@@ -170,22 +173,22 @@ describe('Somnara basic questionnaire', () => {
     expect(faded(m)).toBe(true)
     await pickRegion(m, '辽宁省', '朝阳市')
     expect(m.router.currentRoute.value.query.region).toBe('辽宁省/朝阳市')
-    expect(item(m, 4).find('.survey-page__qa').text()).toBe('辽宁省/朝阳市')
+    expect(item(m, 4).find('.profile-page__qa').text()).toBe('辽宁省/朝阳市')
     expect(chosen(m, 3)).toEqual([4])
     expect(chosen(m, 8)).toEqual([1])
     expect(faded(m)).toBe(false)
 
     // Backing out of either picker: the city stays.
-    await item(m, 4).find('.survey-page__qa').trigger('click')
+    await item(m, 4).find('.profile-page__qa').trigger('click')
     await vi.waitFor(() => expect(m.wrapper.find('.region-page').exists()).toBe(true))
     await m.wrapper.find('.top-back__back').trigger('click')
-    await vi.waitFor(() => expect(m.wrapper.find('.survey-page').exists()).toBe(true))
+    await vi.waitFor(() => expect(m.wrapper.find('.profile-page').exists()).toBe(true))
     expect(m.router.currentRoute.value.fullPath).toBe('/basicQuestionnaire')
-    expect(item(m, 4).find('.survey-page__qa').text()).toBe('辽宁省/朝阳市')
+    expect(item(m, 4).find('.profile-page__qa').text()).toBe('辽宁省/朝阳市')
 
     // Choosing again replaces it.
     await pickRegion(m, '湖北省', '宜昌市')
-    expect(item(m, 4).find('.survey-page__qa').text()).toBe('湖北省/宜昌市')
+    expect(item(m, 4).find('.profile-page__qa').text()).toBe('湖北省/宜昌市')
   })
 
   it.each([
@@ -309,7 +312,14 @@ describe('Somnara basic questionnaire', () => {
     expect(uploads()).toHaveLength(0)
     expect(await rows()).toHaveLength(0)
     expect(Object.keys(localStorage).filter((k) => k.startsWith('basicQuestionnaireSumbitStatus'))).toEqual([])
-    expect(item(m, 4).find('.survey-page__qa').text()).toBe('北京市/朝阳区')
+    expect(item(m, 4).find('.profile-page__qa').text()).toBe('北京市/朝阳区')
+
+    // Nothing was taken in, so a later tap, once the code is there, submits the same filling.
+    localStorage.setItem('ldpktnok_healthCode', HC)
+    await submitButton(m).trigger('click')
+    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/questionnaireResult'))
+    await vi.waitFor(() => expect(uploads()).toHaveLength(1))
+    expect(localStorage.getItem(FLAG)).toBe('true')
   })
 
   describe('back arrow', () => {

@@ -1,14 +1,12 @@
 import type { LocationQueryRaw } from 'vue-router'
 import type { QuestionItem } from '@/shared/instruments'
-import type { FollowUpDeclaration } from '@/studies/assessments/frame'
 import type { Translate } from '@/studies/frame/i18n'
-import type { DbTableNames } from '@/studies/frame/settings'
+import type { ProfileFollowUp } from '../profile/questionnaire'
+import type { ProfileRecordKind } from '../profile/records'
 
 export interface BasicRecordInput {
   /** The items as they stand, follow-ups only while asked. */
   questions: readonly QuestionItem[]
-  healthCode: string
-  recordTime: number
   /** Province name, "/", city name. */
   city: string
 }
@@ -18,14 +16,13 @@ export interface BasicQuestionnaireDefinition {
   /** Title bar text; the result screen shows it too where the study passes it on. */
   title: (t: Translate) => string
   items: readonly QuestionItem[]
-  followUps: readonly FollowUpDeclaration[]
+  followUps: readonly ProfileFollowUp[]
   /** Id of the city item: its value is the region the pickers hand back, not an answer of its own. */
   cityItem: string
-  /** Local store of the rows. */
-  store: keyof DbTableNames
-  /** Kind and version of the uploaded record. */
-  record: { name: string; version: string }
-  build: (input: BasicRecordInput) => object
+  /** Kind, version and local store of the record. */
+  kind: ProfileRecordKind
+  /** The record's answer fields in record order; the head fields are the record road's. */
+  fields: (input: BasicRecordInput) => Record<string, string>
   /** Whether a submission marks the questionnaire answered for the landing gate. */
   marksAnswered: boolean
   /** Query of the result route. */

@@ -1,11 +1,8 @@
+import { optionText, qaText, tickedTexts } from '../profile/records'
 import type { BasicRecordInput } from './definition'
-import { answerText, optionText, recordHead, tickedTextsJson } from './profileRecord'
 
-/** The sleep study's basic record, version 1; members in the order the cloud expects. */
-export interface SomnaraBasicRecord {
-  uniqueid: string
-  recordtime: number
-  recordschema: '1'
+/** The answer fields of the sleep study's basic record, version 1, in the order the cloud expects. */
+export interface SomnaraBasicFields {
   birthday: string
   height: string
   weight: string
@@ -21,13 +18,12 @@ export interface SomnaraBasicRecord {
   diseases: string
 }
 
-export function buildSomnaraBasicRecord({ questions, healthCode, recordTime, city }: BasicRecordInput): SomnaraBasicRecord {
+export function somnaraBasicFields({ questions, city }: BasicRecordInput): SomnaraBasicFields & Record<string, string> {
   const item = (id: string) => questions.find((q) => q.id === id)
   return {
-    ...recordHead(healthCode, recordTime, '1'),
-    birthday: answerText(item('birthday')),
-    height: answerText(item('height')),
-    weight: answerText(item('weight')),
+    birthday: qaText(item('birthday')),
+    height: qaText(item('height')),
+    weight: qaText(item('weight')),
     educationLevel: optionText(item('educationLevel')),
     city,
     occupationType: optionText(item('occupationType')),
@@ -35,6 +31,6 @@ export function buildSomnaraBasicRecord({ questions, healthCode, recordTime, cit
     drinkTeaOrCoffee: optionText(item('drinkTeaOrCoffee')),
     drinkTeaOrCoffeeAtNight: optionText(item('drinkTeaOrCoffeeAtNight')),
     eatBeforeBed: optionText(item('eatBeforeBed')),
-    diseases: tickedTextsJson(item('diseases')),
+    diseases: tickedTexts(item('diseases')),
   }
 }

@@ -1,34 +1,54 @@
-import { getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, reactive, ref, type Ref } from 'vue'
+import { getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, ref, type Ref } from 'vue'
 import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
-import { freshQuestions, type Answer, type QaItem, type QuestionItem } from '@/shared/instruments'
+import type { QaDescription, QaItem, QuestionItem } from '@/shared/instruments'
 import { readHealthCode } from '@/shared/storageKeys'
-import { allAnswered as everyAnswered, hasQaAnswer, queryText, selectOption as answer, type FollowUpRule, type Survey } from '@/studies/assessments/frame'
-import { researchCloudApi } from '@/studies/assessments/records'
+import { allAnswered, hasQaAnswer, queryText } from '@/studies/assessments/frame'
 import { closeView } from '@/studies/frame/closeView'
-import { scaleDb } from '@/studies/frame/db'
 import { useI18n } from '@/studies/frame/i18n'
-import { asJson, errorJson, frameLog } from '@/studies/frame/log'
+import { errorJson, frameLog } from '@/studies/frame/log'
+import type { CascadeSelection } from '@/studies/frame/picker'
 import { study } from '@/studies/frame/settings'
 import type { ShowToast } from '@/studies/frame/widgets'
 import { basicQuestionnaireFlagKey } from '../basicQuestionnaireFlag'
+import { useProfileQuestionnaire, type ProfileQuestionnaire } from '../profile/questionnaire'
+import { saveProfileRecord, waitForHealthCode } from '../profile/records'
 import { REGION_QUERY } from '../region'
 import type { BasicQuestionnaireDefinition } from './definition'
-import { waitForHealthCode } from './healthCode'
-import { profileRow, profileUploadRequest } from './profileRecord'
 import { BASIC_QUESTIONNAIRE_TEXTS } from './texts'
 
 const TAG = 'BasicQuestionnaire'
 const RESULT_PATH = '/questionnaireResult'
+const REGION_PATH = '/selectRegion'
 
-export interface BasicQuestionnaire extends Survey {
+/** Input names of the Q&A items. */
+export const BASIC_INPUT = { birth: '选择年月', height: '身高', weight: '体重', region: '选择地区' } as const
+
+/** An open height or weight wheel. */
+export interface BasicWheel {
+  item: QaItem
+  name: string
+  unit: string
+  range: number[]
+  defaultValue?: number
+  selectValue?: number
+}
+
+export interface BasicQuestionnaire extends ProfileQuestionnaire {
   /** The region handed back by the pickers: province name, "/", city name; empty until chosen. */
   city: Ref<string>
   /** Whether a submission is waiting for the user's health code. */
   waiting: Ref<boolean>
-  /** The shown text of a Q&A item the screen answers itself (the city). */
+  wheel: Ref<BasicWheel | undefined>
+  wheelShown: Ref<boolean>
+  /** The birth item while its year-month picker is open. */
+  birthItem: Ref<QaItem | undefined>
+  /** The shown text of a Q&A item the screen keeps itself (the city). */
   qaText(item: QaItem): string | undefined
-  /** A Q&A item whose input is the screen's own: the region pickers. */
-  openWidget(index: number, item: QaItem): void
+  /** A tap on a Q&A row: opens the input its description names. */
+  openAnswerPicker(index: number, description: QaDescription): void
+  onBirthConfirm(selection: readonly CascadeSelection[]): void
+  cancelBirth(): void
+  onWheelConfirm(result: { value: number }): void
 }
 
 export interface BasicQuestionnaireOptions {
@@ -36,15 +56,13 @@ export interface BasicQuestionnaireOptions {
   healthCodeWaitMs?: number
 }
 
-function scrollToQuestion(index: number): void {
-  const block = document.getElementById(`question${index}`)
-  if (block && typeof block.scrollIntoView === 'function') block.scrollIntoView({ behavior: 'smooth', block: 'start' })
-}
+const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)
+const str = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /**
- * A study's basic questionnaire: answers, follow-ups, the region hand-back, completeness, the record
- * with its local row and upload, and leaving. The screen is kept alive, so all of it outlives a visit
- * to the region pickers.
+ * A study's basic questionnaire: the profile questionnaire's item walk plus its inputs, the region
+ * hand-back, the answered flag, the record with its local row and upload, and leaving. The screen is
+ * kept alive, so all of it outlives a visit to the region pickers.
  */
 export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options: BasicQuestionnaireOptions = {}): BasicQuestionnaire {
   const router = useRouter()
@@ -53,58 +71,82 @@ export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options
   const instance = getCurrentInstance()
   const settings = study()
   const now = options.now ?? Date.now
-  const recordTime = now()
-
-  const questions = reactive(freshQuestions(def.items)) as QuestionItem[]
-  // One object per follow-up for the screen's life: brought back, it still holds its answer.
-  const followUps: FollowUpRule[] = def.followUps.map((rule) => ({
-    ...rule,
-    questions: reactive(freshQuestions(rule.questions)) as QuestionItem[],
-  }))
 
   const city = ref('')
-  const dirty = ref(false)
-  const allAnswered = ref(false)
-  const leaving = ref(false)
-  const leaveConfirmed = ref(false)
-  const submitted = ref(false)
   const waiting = ref(false)
+  const wheel = ref<BasicWheel | undefined>()
+  const wheelShown = ref(false)
+  const birthItem = ref<QaItem | undefined>()
   let scrollTop = 0
 
+  // The city item has no answer of its own: the region stands for it, and is always required.
   const qaAnswered = (item: QaItem): boolean => (item.id === def.cityItem ? city.value !== '' : hasQaAnswer(item.answer))
 
-  function checkAllAnswered(): void {
-    allAnswered.value = everyAnswered(questions, qaAnswered)
+  function leave(): void {
+    const below = router.options.history.state.back
+    if (typeof below === 'string' || !def.closeWhenFirst) router.back()
+    else closeView()
   }
 
-  function selectOption(index: number, k: number): void {
-    const item = questions[index]
-    if (!item) return
-    dirty.value = true
-    const at = answer(questions, index, k, followUps)
-    if (item.type === 'radio') void nextTick(() => scrollToQuestion(at + 1))
-    checkAllAnswered()
+  const q = useProfileQuestionnaire({
+    items: def.items,
+    followUps: def.followUps,
+    complete: (list) => allAnswered(list, qaAnswered),
+    submit: (list, recordTime) => void submitBasicQuestionnaire(list, recordTime),
+    leave,
+    now,
+  })
+
+  function answerQa(item: QaItem, text: string): void {
+    const index = q.questions.indexOf(item)
+    if (index < 0) return
+    q.markChanged()
+    q.setAnswer(index, text)
   }
 
-  function setAnswer(index: number, value: Answer): void {
-    const item = questions[index]
+  function openAnswerPicker(index: number, description: QaDescription): void {
+    const item = q.questions[index]
     if (!item || item.type !== 'Q&A') return
-    item.answer = value
-    dirty.value = true
-    checkAllAnswered()
+    switch (description.name) {
+      case BASIC_INPUT.birth:
+        birthItem.value = item
+        return
+      case BASIC_INPUT.height:
+      case BASIC_INPUT.weight:
+        wheel.value = {
+          item,
+          name: description.name,
+          unit: str(description.unit),
+          range: Array.isArray(description.range) ? description.range.filter((v): v is number => typeof v === 'number') : [],
+          defaultValue: num(description.default),
+          selectValue: num(description.select),
+        }
+        wheelShown.value = true
+        return
+      case BASIC_INPUT.region:
+        // Replaced, not pushed: the pickers hand the region back by replacing their entry in turn.
+        void router.replace(REGION_PATH)
+    }
   }
 
-  function markDirty(): void {
-    dirty.value = true
+  function onBirthConfirm(selection: readonly CascadeSelection[]): void {
+    const item = birthItem.value
+    birthItem.value = undefined
+    if (!item || selection.length < 2) return
+    answerQa(item, `${selection[0].value}年${selection[1].value}月`)
   }
 
-  function openWidget(_index: number, item: QaItem): void {
-    if (item.id !== def.cityItem) return
-    // Replaced, not pushed: the pickers hand the region back by replacing their entry in turn.
-    void router.replace('/selectRegion')
+  function cancelBirth(): void {
+    birthItem.value = undefined
   }
 
-  const qaText = (item: QaItem): string | undefined => (item.id === def.cityItem && city.value !== '' ? city.value : undefined)
+  function onWheelConfirm({ value }: { value: number }): void {
+    const open = wheel.value
+    wheelShown.value = false
+    if (open) answerQa(open.item, `${value}${open.unit}`)
+  }
+
+  const qaText = (item: QaItem): string | undefined => (item.id === def.cityItem ? city.value : undefined)
 
   // Each showing, the first included: a region in the address replaces the city, none keeps it.
   let shown = false
@@ -114,8 +156,8 @@ export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options
     const region = queryText(route.query, REGION_QUERY)
     if (region !== undefined && region !== '') {
       city.value = region
-      dirty.value = true
-      checkAllAnswered()
+      q.markChanged()
+      q.checkAllAnswered()
     }
     void nextTick(() => window.scrollTo(0, scrollTop))
   }
@@ -145,86 +187,47 @@ export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options
     }
   }
 
-  // Started, not awaited: the result screen shows whatever becomes of the row and the upload.
-  function save(healthCode: string): void {
-    const record = def.build({ questions, healthCode, recordTime, city: city.value })
-    const store = settings.db.tables[def.store]
-    const row = profileRow(healthCode, recordTime, record, now())
-    const writing =
-      store === undefined ? Promise.reject(new Error(`no store ${def.store}`)) : scaleDb().update(row, store)
-    writing.catch((err: unknown) => frameLog('d', TAG, `save failed: ${errorJson(err)}`))
-    const request = profileUploadRequest(def.record.name, def.record.version, record, settings.projectCode)
-    try {
-      researchCloudApi.upload(JSON.stringify(request)).then(
-        (reply) => frameLog('d', TAG, `upload res: ${asJson(reply)}`),
-        (err: unknown) => frameLog('d', TAG, `upload failed: ${errorJson(err)}`),
-      )
-    } catch (err) {
-      frameLog('d', TAG, `upload failed: ${errorJson(err)}`)
-    }
+  /** Builds the record and starts the local save and the upload; neither is awaited. */
+  function saveBasicQuestionnaire(list: readonly QuestionItem[], recordTime: number): void {
+    void saveProfileRecord(
+      { kind: def.kind, recordTime, fields: def.fields({ questions: list, city: city.value }), tag: TAG },
+      { healthCodeWaitMs: options.healthCodeWaitMs, now },
+    )
   }
 
-  async function submit(): Promise<void> {
-    if (!allAnswered.value || submitted.value || waiting.value) return
+  // Runs once per complete filling (the item walk lets no second tap through); a submission that finds
+  // no health code is let through again, as nothing was stored or sent.
+  async function submitBasicQuestionnaire(list: readonly QuestionItem[], recordTime: number): Promise<void> {
     let healthCode = readHealthCode(settings.projectCode)
     if (healthCode === undefined) {
+      // Right after start-up the user query may still be on its way.
       waiting.value = true
-      healthCode = await waitForHealthCode(settings.projectCode, options.healthCodeWaitMs)
+      healthCode = await waitForHealthCode(options.healthCodeWaitMs)
       waiting.value = false
     }
     if (healthCode === undefined) {
       frameLog('e', TAG, 'no healthCode: basic questionnaire not saved')
       toast(BASIC_QUESTIONNAIRE_TEXTS.notReady)
+      q.submitted.value = false
       return
     }
-    submitted.value = true
+    // The flag goes first, whatever becomes of the row and the upload.
     if (def.marksAnswered) markAnswered(healthCode)
-    save(healthCode)
+    saveBasicQuestionnaire(list, recordTime)
     void router.replace({ path: RESULT_PATH, query: def.resultQuery(def.title(t)) })
   }
 
-  function leave(): void {
-    const below = router.options.history.state.back
-    if (typeof below === 'string' || !def.closeWhenFirst) router.back()
-    else closeView()
-  }
-
-  function back(): void {
-    if (dirty.value) leaving.value = true
-    else leave()
-  }
-
-  function confirmLeave(): void {
-    leaving.value = false
-    leaveConfirmed.value = true
-    leave()
-  }
-
-  function cancelLeave(): void {
-    leaving.value = false
-  }
-
-  checkAllAnswered()
-
   return {
-    questions,
-    dirty,
-    allAnswered,
-    leaveConfirmed,
-    leaving,
-    submitted,
-    waiting,
-    recordTime,
+    ...q,
     city,
-    selectOption,
-    setAnswer,
-    markDirty,
-    checkAllAnswered,
-    submit: () => void submit(),
-    back,
-    confirmLeave,
-    cancelLeave,
+    waiting,
+    wheel,
+    wheelShown,
+    birthItem,
     qaText,
-    openWidget,
+    openAnswerPicker,
+    onBirthConfirm,
+    cancelBirth,
+    onWheelConfirm,
   }
 }

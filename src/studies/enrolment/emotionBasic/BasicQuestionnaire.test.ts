@@ -72,7 +72,10 @@ const faded = (m: MountedStudy) => submit(m).classes('emotion-basic__submit--fad
 
 async function birth(m: MountedStudy, year: number, month: number): Promise<void> {
   await qaRow(m, 'birthday').trigger('click')
-  m.wrapper.findComponent(CascadePicker).vm.$emit('confirm', [{ value: year }, { value: month }, { value: 0 }])
+  const picker = m.wrapper.findComponent(CascadePicker)
+  expect(picker.props('name')).toBe('选择年月')
+  expect(picker.find('.cascade-picker__title').text()).toBe('选择年月')
+  picker.vm.$emit('confirm', [{ value: year }, { value: month }, { value: 0 }])
   await flushPromises()
 }
 
@@ -384,7 +387,7 @@ describe('Merisol basic questionnaire', () => {
 describe('the basic questionnaire route', () => {
   it.each([
     [STUDIES.merisol, '.emotion-basic', 'Merisol问卷'],
-    [STUDIES.somnara, '.survey-page', '基本信息问卷调查'],
+    [STUDIES.somnara, '.profile-page', '基本信息问卷调查'],
   ])('%#: each study loads its own screen under the name the root keeps alive', async (settings, root, title) => {
     mounted = await mountStudy(settings as StudySettings, '/basicQuestionnaire')
     await vi.waitFor(() => expect(mounted!.wrapper.find(root).exists()).toBe(true))
