@@ -51,6 +51,9 @@ const LOADER = `(function (g) {
 })(self);
 `
 
+// Filled in once the bundle is final: chunks that held only styles are gone by then.
+const DEPS = '__PAXEL_STATIC_DEPS__'
+
 const base = (fileName: string): string => fileName.slice(fileName.lastIndexOf('/') + 1)
 const DYNAMIC = /Promise\.resolve\(\)\.then\(\(\)\s*=>\s*(?:\/\*[^*]*\*\/\s*)?require\(\s*"\.\/([^"]+)"\s*\)\)/g
 
@@ -74,17 +77,28 @@ export function classicChunks(): Plugin {
     enforce: 'post',
     renderChunk(code, chunk) {
       const rewritten = code.replace(DYNAMIC, (_m, file: string) => `__paxelImport(${JSON.stringify(file)})`)
-      const staticDeps = JSON.stringify(chunk.imports.map(base))
       const name = JSON.stringify(base(chunk.fileName))
       const start = chunk.isEntry ? `\n__paxelRequire(${name});` : ''
       return {
-        code: `${chunk.isDynamicEntry ? '' : LOADER}__paxelDefine(${name}, ${staticDeps}, function (require, module, exports) {\n${rewritten}\n});${start}\n`,
+        code: `${chunk.isDynamicEntry ? '' : LOADER}__paxelDefine(${name}, ${DEPS}, function (require, module, exports) {\n${rewritten}\n});${start}\n`,
         map: null,
       }
     },
     // Screens loaded on first use bring their own styles, so the first page load carries only
     // the styles of the screens it shows.
     generateBundle(_options, bundle) {
+      // A chunk of styles only is dropped by the bundler, which leaves its importers' calls of it:
+      // take those out, and list only the chunks that exist as dependencies.
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        const dir = chunk.fileName.slice(0, chunk.fileName.lastIndexOf('/') + 1)
+        const exists = (file: string): boolean => bundle[dir + file]?.type === 'chunk'
+        const present = chunk.imports.filter((file) => bundle[file]?.type === 'chunk')
+        const code = chunk.code.replace(/[\w$]+\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g, (call, file: string) =>
+          exists(file) ? call : '0',
+        )
+        chunk.code = code.replace(DEPS, JSON.stringify(present.map(base)))
+      }
       const initial = new Set<string>()
       const visit = (file: string): void => {
         const chunk = bundle[file]
