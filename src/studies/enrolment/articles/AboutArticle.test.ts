@@ -38,7 +38,8 @@ describe('AboutArticle', () => {
     expect(wrapper.find('.top-back__more').exists()).toBe(false)
     expect(wrapper.findAll('.article__section')).toHaveLength(sections)
     expect(wrapper.findAll('.article__picture')).toHaveLength(pictures)
-    expect(wrapper.findAll('.article__picture').every((img) => img.attributes('src')?.length)).toBe(true)
+    // The study's own PNG pictures, carried inline with the article.
+    expect(wrapper.findAll('.article__picture').every((img) => img.attributes('src')?.startsWith('data:image/png;base64,'))).toBe(true)
     expect(wrapper.findAll('.article__bullet')).toHaveLength(points)
     expect(wrapper.findAll('.article__numbered').map((n) => n.text())).toEqual(
       Array.from({ length: numbered }, (_, i) => expect.stringMatching(new RegExp(`^${i + 1}\\. `))),

@@ -4,7 +4,11 @@ import type { Article } from './types'
 export interface StudyArticle {
   /** Text key of the page title. */
   titleKey: string
-  /** Each study loads only its own article and pictures. */
+  /**
+   * Each study loads only its own article and pictures. The pictures travel inline in the
+   * article's chunk: the chunk loader runs a screen's code after its script element is gone, so
+   * the address of an emitted picture file would resolve against the page, not the chunk.
+   */
   load: () => Promise<{ default: Article }>
 }
 

@@ -1,8 +1,8 @@
 import { b, labelled, p, picture, type Article } from './types'
-import schedule from './assets/somnara_1.svg'
-import bedding from './assets/somnara_2.svg'
-import music from './assets/somnara_3.svg'
-import screens from './assets/somnara_4.svg'
+import schedule from './assets/somnara_1.png?inline'
+import bedding from './assets/somnara_2.png?inline'
+import music from './assets/somnara_3.png?inline'
+import screens from './assets/somnara_4.png?inline'
 
 /** Seven tips for falling asleep. */
 const article: Article = {

@@ -1,8 +1,8 @@
 import { b, bullets, numbered, p, picture, type Article } from './types'
-import diet from './assets/vantrel_1.svg'
-import activity from './assets/vantrel_2.svg'
-import smoking from './assets/vantrel_3.svg'
-import lipids from './assets/vantrel_4.svg'
+import diet from './assets/vantrel_1.png?inline'
+import activity from './assets/vantrel_2.png?inline'
+import smoking from './assets/vantrel_3.png?inline'
+import lipids from './assets/vantrel_4.png?inline'
 
 /** Cardiovascular disease prevention. */
 const article: Article = {
