@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Window } from 'happy-dom'
 import { createHostSim } from '../sim/core'
 import { USER_AGENTS } from '../sim/install'
-import { formatAnswer, formatJson, launcherHost, loadPrefs, parseErrorCode, parseRows, savePrefs, setOffline } from './launcher'
+import { formatAnswer, formatJson, formatPayload, launcherHost, loadPrefs, parseErrorCode, parseRows, savePrefs, setOffline } from './launcher'
 
 describe('parseRows', () => {
   it.each([
@@ -111,5 +111,14 @@ describe('prefs', () => {
       throw new Error('blocked')
     })
     expect(() => savePrefs(localStorage, { app: 'merisol', transport: 'route' })).not.toThrow()
+  })
+})
+
+describe('secrets in the call log', () => {
+  it('shows tokens, auth codes and secrets masked', () => {
+    expect(formatPayload('setAccessToken', 'tok-123')).toBe('"***"')
+    const shown = formatPayload('signIn', JSON.stringify({ clientId: 'app', clientSecret: 's3cret', nested: { auth_code: 'c0de' } }))
+    expect(shown).toContain('app')
+    expect(shown).not.toMatch(/s3cret|c0de/)
   })
 })

@@ -1,4 +1,5 @@
 /** The launcher's rules, kept out of the component so they can be tested alone. */
+import { redact, redactText } from '@/bridge/jsbridge/detect'
 import { decodePayload, type CloudRow, type FailureMode, type HostAnswer, type HostSim } from '../sim/core'
 import { installHost, TRANSPORTS, type Transport } from '../sim/install'
 
@@ -109,13 +110,18 @@ export function parseErrorCode(text: string): number | undefined {
 /** Pretty JSON of a value, reading JSON held in texts; never throws. */
 export function formatJson(value: unknown): string {
   if (value === undefined) return '（无）'
-  const decoded = decodePayload(value)
+  // Tokens, auth codes and secrets are never shown in the clear, not even simulated ones.
+  const decoded = redact(decodePayload(value))
   try {
-    return JSON.stringify(decoded, null, 2) ?? String(decoded)
+    return redactText(JSON.stringify(decoded, null, 2) ?? String(decoded))
   } catch {
-    return String(decoded)
+    return redactText(String(decoded))
   }
 }
+
+/** A log entry's payload as shown: a method that carries a secret itself shows none of it. */
+export const formatPayload = (method: string, payload: unknown): string =>
+  /token|secret|password|credential/i.test(method) && payload !== undefined ? '"***"' : formatJson(payload)
 
 /** The log keeps answers untyped; the simulator's own answers read as what the page got. */
 export function formatAnswer(answer: unknown): string {
