@@ -91,6 +91,8 @@ for (const scale of SCALES) {
   for (const offline of [false, true]) {
     test(`merisol ${scale.name} answered, submitted and shown ${offline ? 'offline' : 'online'}`, async () => {
       const { context, page, problems } = await openSurvey(scale, { offline })
+      const lines = []
+      page.on('console', (msg) => lines.push(msg.text()))
       try {
         assert.equal(await page.locator('.top-back__title').textContent(), scale.title)
         assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
@@ -165,6 +167,10 @@ for (const scale of SCALES) {
           assert.equal(request.version, '1')
           assert.equal(request.isSystemMeta, true)
           assert.deepEqual(JSON.parse(request.metaDataJson), rows[0].data)
+          // The record and the request go to the page console before the upload reply.
+          const logged = (word) => lines.find((l) => l.startsWith(`${word} {`))
+          assert.deepEqual(JSON.parse(logged(`${scale.name}Param`).slice(`${scale.name}Param `.length)), rows[0].data)
+          assert.ok(logged(`${scale.name} metaData`), 'request line')
         }
 
         // Retake: a fresh survey with no answers; the saved row stays.

@@ -122,6 +122,8 @@ async function submitAndCheck({ page, s, picks, resultRoute, rows: shown, handOf
 test('somnara Athens: survey, result, upload and local row', async () => {
   const s = study('somnara')
   const { context, page, problems } = await openSurvey(s, '/athensSurvey')
+  const lines = []
+  page.on('console', (msg) => lines.push(msg.text()))
   try {
     assert.equal(await page.locator('.top-back__title').textContent(), '阿森斯失眠量表')
     assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
@@ -141,6 +143,11 @@ test('somnara Athens: survey, result, upload and local row', async () => {
       expected: { ratingName: '阿森斯失眠量表', ratingScore: 4, ratingLevel: '可能存在失眠', color: 'rgb(236, 131, 0)' },
     })
     assert.equal(await page.locator('.top-back__title').textContent(), '测评结果')
+    // The record and the request go to the page console before the upload reply.
+    const logged = (word) => lines.find((l) => l.startsWith(`${word} {`))
+    assert.ok(logged('athensParam'), 'record line')
+    assert.ok(logged('metaData'), 'request line')
+    assert.ok(lines.some((l) => l.startsWith('uploadAthensParamResult res: ')), 'reply line')
     assert.deepEqual(await page.locator('.result-page__rule-line').allTextContents(), [
       '4 分以下：无睡眠障碍',
       '4～6 分：可能存在失眠',

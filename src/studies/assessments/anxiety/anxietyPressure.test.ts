@@ -117,6 +117,7 @@ beforeEach(() => {
 afterEach(() => {
   mounted?.wrapper.unmount()
   mounted = undefined
+  vi.restoreAllMocks()
   vi.useRealTimers()
 })
 
@@ -188,6 +189,8 @@ describe.each(SCALES)('$name in Merisol', (scale) => {
         recordTime,
         pageName: `${scale.name}Survey`,
         logName: scale.name,
+        recordText: `${scale.name}Param`,
+        requestText: `${scale.name} metaData`,
       })
 
       const [levelValue, scoreValue] = rowValues(m)
@@ -229,6 +232,23 @@ describe.each(SCALES)('$name in Merisol', (scale) => {
     expect(saveRatingRecord).toHaveBeenCalledTimes(1)
     expect(sim.state.uploads).toHaveLength(1)
     expect(await scaleDb().queryAll('SCALE_INFO')).toHaveLength(1)
+  })
+
+  it('writes its record, request and reply lines to the page console', async () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((text: unknown) => void lines.push(String(text)))
+    const m = await openSurvey(scale)
+    await answerAll(m, scale.submits[0].answers)
+    await submitButton(m).trigger('click')
+    const reply = `upload${scale.name[0].toUpperCase()}${scale.name.slice(1)}ParamResult res: `
+    await vi.waitFor(() => expect(lines.some((l) => l.startsWith(reply))).toBe(true))
+    const after = (word: string) => JSON.parse(lines.find((l) => l.startsWith(`${word} `))!.slice(word.length + 1))
+    const record = after(`${scale.name}Param`)
+    expect(record).toMatchObject({ ratingName: scale.ratingName, ratingScore: scale.submits[0].score })
+    const request = after(`${scale.name} metaData`)
+    expect(request).toMatchObject({ name: 'RatingRecord', version: '1', isSystemMeta: true })
+    expect(JSON.parse(request.metaDataJson)).toEqual(record)
+    expect(lines).toContain(`enter ${scale.name} beforeRouteLeave`)
   })
 
   it('offline: the row keeps flag 0 and nothing is sent', async () => {

@@ -14,3 +14,6 @@ export const ANXIETY_TEXTS = {
   rules: ['50 分以下：无焦虑症状', '50～59 分：可能轻度焦虑', '60～69 分：可能中度焦虑', '70 分以上：可能重度焦虑'],
   aboutTitle: '了解焦虑自评量表',
 } as const
+
+/** Console words of the survey: before the record, and before the upload request. */
+export const ANXIETY_LOG = { record: 'anxietyParam', request: 'anxiety metaData' } as const

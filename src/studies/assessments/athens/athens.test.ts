@@ -124,6 +124,8 @@ describe('Athens survey in Somnara', () => {
       recordTime,
       pageName: 'athensSurvey',
       logName: 'athens',
+      recordText: 'athensParam',
+      requestText: 'metaData',
     })
 
     const [levelRow, scoreRow] = m.wrapper.findAll('.result-row')
@@ -153,6 +155,28 @@ describe('Athens survey in Somnara', () => {
     expect(saveRatingRecord).toHaveBeenCalledTimes(1)
     expect(sim.state.uploads).toHaveLength(1)
     expect(await scaleDb().queryAll('SCALE_INFO')).toHaveLength(1)
+  })
+
+  it('writes its trace lines to the page console: leave check, total, detail, record, request and reply', async () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((text: unknown) => void lines.push(String(text)))
+    const m = await openSurvey()
+    const picks = [0, 1, 0, 2, 0, 1, 0, 0]
+    await answerAll(m, picks)
+    await submitButton(m).trigger('click')
+    await vi.waitFor(() => expect(lines.some((l) => l.startsWith('uploadAthensParamResult res: '))).toBe(true))
+    const record = JSON.parse(lines.find((l) => l.startsWith('athensParam '))!.slice('athensParam '.length))
+    expect(record).toMatchObject({ ratingName: '阿森斯失眠量表', ratingScore: 4, ratingLevel: '可能存在失眠' })
+    const request = JSON.parse(lines.find((l) => l.startsWith('metaData '))!.slice('metaData '.length))
+    expect(request).toMatchObject({ name: 'RatingRecord', version: '1', isSystemMeta: true })
+    expect(JSON.parse(request.metaDataJson)).toEqual(record)
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'athens score sum 4',
+        `athens detail: ${JSON.stringify(picks.map((select, question) => ({ question, select })))}`,
+        'enter athens beforeRouteLeave',
+      ]),
+    )
   })
 
   it('offline: the row keeps flag 0 and nothing is sent', async () => {

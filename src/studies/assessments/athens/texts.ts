@@ -7,3 +7,6 @@ export const ATHENS_TEXTS = {
   rules: ['4 分以下：无睡眠障碍', '4～6 分：可能存在失眠', '6 分以上：失眠'],
   aboutTitle: '了解阿森斯失眠量表',
 } as const
+
+/** Console words of the survey: before the record, and before the upload request. */
+export const ATHENS_LOG = { record: 'athensParam', request: 'metaData' } as const
