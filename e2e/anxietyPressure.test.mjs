@@ -1,14 +1,21 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, chineseGlyphsRender, screenshot, STUDIES } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  chineseGlyphsRender,
+  screenshot,
+  STUDIES,
+  waitForStartUp,
+  storeRows,
+  waitForRow,
+  recordTimeOf,
+  uploadRequests,
+  answerSurvey,
+} from './harness.mjs'
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const HEALTH_CODE = 'hc-emo'
 const MERISOL = STUDIES.find((s) => s.app === 'merisol')
@@ -46,7 +53,7 @@ const SCALES = [
 
 /** Opens a survey directly, once the start-up stored the code and opened the database. */
 async function openSurvey(scale, { offline }) {
-  const opened = await openPage(browser, {
+  const opened = await openPage(browser(), {
     config: {
       fresh: true,
       state: { healthCode: HEALTH_CODE, joined: { [`${MERISOL.projectCode}:${HEALTH_CODE}`]: 1 }, offline },
@@ -55,36 +62,8 @@ async function openSurvey(scale, { offline }) {
   const { page } = opened
   await page.goto(`${fileUrl(MERISOL.app)}#/${scale.name}Survey`)
   await page.locator('.survey-page').waitFor()
-  await page.waitForFunction(
-    ([key, code]) => localStorage.getItem(key) === code,
-    [`${MERISOL.projectCode}_healthCode`, HEALTH_CODE],
-  )
-  await page.waitForFunction(
-    async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3),
-    MERISOL.db,
-  )
+  await waitForStartUp(page, MERISOL, HEALTH_CODE)
   return opened
-}
-
-/** The page's SCALE_INFO rows. */
-function scaleRows(page) {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name)
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const db = open.result
-          const req = db.transaction('SCALE_INFO', 'readonly').objectStore('SCALE_INFO').getAll()
-          req.onsuccess = () => {
-            db.close()
-            resolve(req.result)
-          }
-          req.onerror = () => reject(req.error)
-        }
-      }),
-    MERISOL.db,
-  )
 }
 
 for (const scale of SCALES) {
@@ -99,12 +78,7 @@ for (const scale of SCALES) {
         // The anxiety notice keeps one line per option.
         const notice = page.locator('.survey-page__notice')
         assert.equal((await notice.innerText()).split('\n').length, scale.name === 'anxiety' ? 6 : 1)
-        const submit = page.locator('.survey-page__submit')
-        for (const [i, k] of scale.answers.entries()) {
-          assert.match((await submit.getAttribute('class')) ?? '', /survey-page__submit--faded/)
-          await page.locator(`#question${i} .survey-page__option`).nth(k).click()
-        }
-        assert.doesNotMatch((await submit.getAttribute('class')) ?? '', /survey-page__submit--faded/)
+        const submit = await answerSurvey(page, scale.answers)
         await screenshot(page, `${scale.name}-merisol-survey`)
         // A double tap submits once.
         await submit.dblclick()
@@ -112,7 +86,7 @@ for (const scale of SCALES) {
         await page.locator('.result-page').waitFor()
         const url = new URL(page.url())
         assert.ok(url.hash.startsWith(`#/${scale.name}Result?`), url.hash)
-        const recordTime = Number(new URLSearchParams(url.hash.split('?')[1]).get('recordTime'))
+        const recordTime = recordTimeOf(page)
         assert.ok(recordTime > 0)
         assert.deepEqual(await page.locator('.result-row__label').allTextContents(), [scale.label, '得分'])
         assert.deepEqual(await page.locator('.result-row__value').allTextContents(), [scale.level, `${scale.score}分`])
@@ -134,35 +108,19 @@ for (const scale of SCALES) {
           ratingDetail: JSON.stringify({ detail }),
         }
         const flag = offline ? 0 : 1
-        await page.waitForFunction(
-          async ([name, id, want]) => {
-            const rows = await new Promise((resolve) => {
-              const open = indexedDB.open(name)
-              open.onsuccess = () => {
-                const req = open.result.transaction('SCALE_INFO').objectStore('SCALE_INFO').getAll()
-                req.onsuccess = () => {
-                  open.result.close()
-                  resolve(req.result)
-                }
-              }
-            })
-            return rows.some((r) => r.id === id && r.isUpload === want)
-          },
-          [MERISOL.db, `${HEALTH_CODE}${recordTime}`, flag],
-        )
-        const rows = await scaleRows(page)
+        const rows = await waitForRow(page, MERISOL.db, `${HEALTH_CODE}${recordTime}`, { isUpload: flag })
         assert.equal(rows.length, 1)
         assert.equal(rows[0].healthCode, HEALTH_CODE)
         assert.equal(rows[0].isUpload, flag)
         assert.deepEqual({ ...rows[0].data, ratingTime: undefined }, { ...expectedRecord, ratingTime: undefined })
         assert.match(rows[0].data.ratingTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
-        const uploads = await page.evaluate(() => window.__paxelHostSim.state.uploads)
+        const uploads = await uploadRequests(page)
         if (offline) {
           assert.deepEqual(uploads, [])
         } else {
           assert.equal(uploads.length, 1)
-          const request = uploads[0].request
+          const request = uploads[0]
           assert.equal(request.name, 'RatingRecord')
           assert.equal(request.version, '1')
           assert.equal(request.isSystemMeta, true)
@@ -177,7 +135,7 @@ for (const scale of SCALES) {
         await page.locator('.result-page__retake').click()
         await page.locator('.survey-page').waitFor()
         assert.equal(await page.locator('.survey-page__option--chosen').count(), 0)
-        assert.equal((await scaleRows(page)).length, 1)
+        assert.equal((await storeRows(page, MERISOL.db)).length, 1)
         assert.deepEqual(problems, [])
       } finally {
         await context.close()

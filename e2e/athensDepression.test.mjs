@@ -1,21 +1,27 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, chineseGlyphsRender, screenshot, STUDIES } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  chineseGlyphsRender,
+  screenshot,
+  STUDIES,
+  waitForStartUp,
+  waitForRow,
+  recordTimeOf,
+  uploadRequests,
+  answerSurvey,
+} from './harness.mjs'
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const HEALTH_CODE = 'hc-ad'
 const study = (app) => STUDIES.find((s) => s.app === app)
 
 /** Opens a survey route directly, once the start-up stored the code and opened the database. */
 async function openSurvey(s, route, { offline = false } = {}) {
-  const opened = await openPage(browser, {
+  const opened = await openPage(browser(), {
     config: {
       fresh: true,
       state: { healthCode: HEALTH_CODE, joined: { [`${s.projectCode}:${HEALTH_CODE}`]: 1 }, offline },
@@ -24,60 +30,13 @@ async function openSurvey(s, route, { offline = false } = {}) {
   const { page } = opened
   await page.goto(`${fileUrl(s.app)}#${route}`)
   await page.locator('.survey-page').waitFor()
-  await page.waitForFunction(
-    ([key, code]) => localStorage.getItem(key) === code,
-    [`${s.projectCode}_healthCode`, HEALTH_CODE],
-  )
-  await page.waitForFunction(async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3), s.db)
+  await waitForStartUp(page, s, HEALTH_CODE)
   return opened
 }
 
-/** The page's SCALE_INFO rows. */
-function scaleRows(page, dbName) {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name)
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const req = open.result.transaction('SCALE_INFO', 'readonly').objectStore('SCALE_INFO').getAll()
-          req.onsuccess = () => {
-            open.result.close()
-            resolve(req.result)
-          }
-          req.onerror = () => reject(req.error)
-        }
-      }),
-    dbName,
-  )
-}
-
-/** The rows once the row `id` holds flag `flag` (the upload reply comes after the page has moved on). */
-async function rowsOnce(page, dbName, id, flag, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs
-  for (;;) {
-    const rows = await scaleRows(page, dbName)
-    if (rows.some((r) => r.id === id && r.isUpload === flag) || Date.now() > deadline) return rows
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
-}
-
-/** Taps the picks in item order, checking the submit button stays faded until the last. */
-async function answer(page, picks) {
-  const submit = page.locator('.survey-page__submit')
-  for (const [i, k] of picks.entries()) {
-    assert.match((await submit.getAttribute('class')) ?? '', /survey-page__submit--faded/)
-    await page.locator(`#question${i} .survey-page__option`).nth(k).click()
-  }
-  assert.doesNotMatch((await submit.getAttribute('class')) ?? '', /survey-page__submit--faded/)
-  return submit
-}
-
-const recordTimeOf = (page) => Number(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('recordTime'))
-
 /** Submits twice, then checks the result rows, the local row and what the host received. */
 async function submitAndCheck({ page, s, picks, resultRoute, rows: shown, handOff, expected, offline }) {
-  const submit = await answer(page, picks)
+  const submit = await answerSurvey(page, picks)
   await submit.dblclick()
   await page.locator('.result-page').waitFor()
   assert.ok(new URL(page.url()).hash.startsWith(`#${resultRoute}?`), page.url())
@@ -89,7 +48,8 @@ async function submitAndCheck({ page, s, picks, resultRoute, rows: shown, handOf
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), handOff), String(expected.ratingScore))
 
   const flag = offline ? 0 : 1
-  const rows = await rowsOnce(page, s.db, `${HEALTH_CODE}${recordTime}`, flag)
+  // The upload reply comes after the page has moved on.
+  const rows = await waitForRow(page, s.db, `${HEALTH_CODE}${recordTime}`, { isUpload: flag, timeout: 5000 })
   assert.equal(rows.length, 1)
   assert.equal(rows[0].healthCode, HEALTH_CODE)
   const record = {
@@ -104,13 +64,13 @@ async function submitAndCheck({ page, s, picks, resultRoute, rows: shown, handOf
   assert.deepEqual({ ...rows[0].data, ratingTime: undefined }, { ...record, ratingTime: undefined })
   assert.match(rows[0].data.ratingTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
-  const uploads = await page.evaluate(() => window.__paxelHostSim.state.uploads)
+  const uploads = await uploadRequests(page)
   if (offline) {
     assert.deepEqual(uploads, [])
   } else {
     // The double tap sent one record only.
     assert.equal(uploads.length, 1)
-    const { request } = uploads[0]
+    const [request] = uploads
     assert.equal(request.name, 'RatingRecord')
     assert.equal(request.version, '1')
     assert.equal(request.isSystemMeta, true)

@@ -1,40 +1,25 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, chineseGlyphsRender, screenshot, STUDIES } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  chineseGlyphsRender,
+  screenshot,
+  STUDIES,
+  waitForStartUp,
+  storeRows,
+  waitForRow,
+  hashQuery,
+  uploadRequests,
+} from './harness.mjs'
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const HEALTH_CODE = 'hc-cv'
 const VANTREL = STUDIES.find((s) => s.app === 'vantrel')
 const HIGH_ADVICE =
   '您未来发生或再次发生心血管病的风险较高，请保持健康生活方式，定期体检，必要时门诊就诊或随诊，积极控制血压、血脂和血糖水平。'
-
-/** The page's SCALE_INFO rows. */
-function scaleRows(page, dbName) {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name)
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const db = open.result
-          const req = db.transaction('SCALE_INFO', 'readonly').objectStore('SCALE_INFO').getAll()
-          req.onsuccess = () => {
-            db.close()
-            resolve(req.result)
-          }
-          req.onerror = () => reject(req.error)
-        }
-      }),
-    dbName,
-  )
-}
 
 const block = (page, i) => page.locator(`#question${i}`)
 const tap = (page, i, k) => block(page, i).locator('.survey-page__option').nth(k).click()
@@ -53,7 +38,7 @@ async function chooseBeijing(page) {
 }
 
 test('vantrel cardiovascular: answered through the region picker, submitted once, shown, uploaded and kept', async () => {
-  const { context, page, problems } = await openPage(browser, {
+  const { context, page, problems } = await openPage(browser(), {
     config: {
       fresh: true,
       state: { healthCode: HEALTH_CODE, joined: { [`${VANTREL.projectCode}:${HEALTH_CODE}`]: 1 } },
@@ -62,14 +47,7 @@ test('vantrel cardiovascular: answered through the region picker, submitted once
   try {
     await page.goto(`${fileUrl('vantrel')}#/cardiovascularSurvey`)
     await page.locator('.survey-page').waitFor()
-    await page.waitForFunction(
-      ([key, code]) => localStorage.getItem(key) === code,
-      [`${VANTREL.projectCode}_healthCode`, HEALTH_CODE],
-    )
-    await page.waitForFunction(
-      async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3),
-      VANTREL.db,
-    )
+    await waitForStartUp(page, VANTREL, HEALTH_CODE)
     assert.equal(await page.locator('.top-back__title').textContent(), '心血管风险评估量表')
     assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
     assert.equal(await page.locator('.survey-page__counter').count(), 11)
@@ -117,7 +95,7 @@ test('vantrel cardiovascular: answered through the region picker, submitted once
     // A double tap submits once.
     await submit.dblclick()
     await page.locator('.result-page').waitFor()
-    const params = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+    const params = hashQuery(page)
     assert.ok(new URL(page.url()).hash.startsWith('#/cardiovascularResult?'))
     assert.equal(params.get('ratingLevel'), '风险较高')
     const recordTime = Number(params.get('recordTime'))
@@ -145,23 +123,7 @@ test('vantrel cardiovascular: answered through the region picker, submitted once
       { question: 10, select: [3] },
       { question: 11, select: [6] },
     ]
-    await page.waitForFunction(
-      async ([name, id]) => {
-        const rows = await new Promise((resolve) => {
-          const open = indexedDB.open(name)
-          open.onsuccess = () => {
-            const req = open.result.transaction('SCALE_INFO').objectStore('SCALE_INFO').getAll()
-            req.onsuccess = () => {
-              open.result.close()
-              resolve(req.result)
-            }
-          }
-        })
-        return rows.some((r) => r.id === id && r.isUpload === 1)
-      },
-      [VANTREL.db, `${HEALTH_CODE}${recordTime}`],
-    )
-    const rows = await scaleRows(page, VANTREL.db)
+    const rows = await waitForRow(page, VANTREL.db, `${HEALTH_CODE}${recordTime}`, { isUpload: 1 })
     assert.equal(rows.length, 1)
     assert.equal(rows[0].healthCode, HEALTH_CODE)
     assert.deepEqual(
@@ -179,12 +141,12 @@ test('vantrel cardiovascular: answered through the region picker, submitted once
     )
     assert.match(rows[0].data.ratingTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
-    const uploads = await page.evaluate(() => window.__paxelHostSim.state.uploads)
+    const uploads = await uploadRequests(page)
     assert.equal(uploads.length, 1)
-    assert.equal(uploads[0].request.name, 'RatingRecord')
-    assert.equal(uploads[0].request.version, '1')
-    assert.equal(uploads[0].request.isSystemMeta, true)
-    assert.deepEqual(JSON.parse(uploads[0].request.metaDataJson), rows[0].data)
+    assert.equal(uploads[0].name, 'RatingRecord')
+    assert.equal(uploads[0].version, '1')
+    assert.equal(uploads[0].isSystemMeta, true)
+    assert.deepEqual(JSON.parse(uploads[0].metaDataJson), rows[0].data)
 
     // Retake: the kept survey was dropped, so it starts empty.
     await page.locator('.result-page__retake').click()
@@ -192,7 +154,7 @@ test('vantrel cardiovascular: answered through the region picker, submitted once
     assert.equal(await page.locator('.survey-page__option--chosen').count(), 0)
     assert.equal(await qaLine(page, 4).textContent(), '请选择')
     assert.equal(await page.locator('.survey-page__counter').count(), 11)
-    assert.equal((await scaleRows(page, VANTREL.db)).length, 1)
+    assert.equal((await storeRows(page, VANTREL.db)).length, 1)
     assert.deepEqual(problems, [])
   } finally {
     await context.close()

@@ -1,6 +1,6 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, screenshot, chineseGlyphsRender, STUDIES } from './harness.mjs'
+import { useBrowser, openPage, fileUrl, screenshot, chineseGlyphsRender, STUDIES, waitForHash } from './harness.mjs'
 
 const HEALTH_CODE = 'hc-e2e'
 const FLAG_KEY = `basicQuestionnaireSumbitStatus${HEALTH_CODE}`
@@ -9,15 +9,7 @@ const landing = (app) => (app === 'somnara' ? '#/basicQuestionnaire' : '#/home')
 const CONTACTS = { vantrel: '010-12345678', somnara: 'somnara-study@example.com', merisol: 'merisol-study@example.com' }
 const NAMES = { vantrel: 'Vantrel', somnara: 'Somnara', merisol: 'Merisol' }
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
-
-const waitForHash = (page, hash) => page.waitForFunction((h) => location.hash === h, hash)
+const browser = useBrowser()
 
 /** Vantrel writes the refusal of a new user through its log module at error level: expected, once. */
 function unexpected(app, problems, warnings) {
@@ -30,7 +22,7 @@ function unexpected(app, problems, warnings) {
 for (const study of STUDIES) {
   for (const theme of ['light', 'dark']) {
     test(`${study.app} (${theme}): a new user passes the sheet and the consent and joins`, async () => {
-      const { context, page, problems, warnings } = await openPage(browser, {
+      const { context, page, problems, warnings } = await openPage(browser(), {
         config: { fresh: true, state: { healthCode: HEALTH_CODE, darkMode: theme === 'dark' } },
       })
       try {
@@ -70,7 +62,7 @@ for (const study of STUDIES) {
 
   test(`${study.app}: a joined user opening the page again goes past the gate`, async () => {
     const state = { healthCode: HEALTH_CODE, joined: { [`${study.projectCode}:${HEALTH_CODE}`]: Date.now() } }
-    const { context, page, problems } = await openPage(browser, { config: { fresh: true, state } })
+    const { context, page, problems } = await openPage(browser(), { config: { fresh: true, state } })
     try {
       await page.goto(fileUrl(study.app))
       await waitForHash(page, landing(study.app))

@@ -1,14 +1,8 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, databaseVersion, STUDIES } from './harness.mjs'
+import { useBrowser, openPage, fileUrl, databaseVersion, STUDIES, waitForStartUp } from './harness.mjs'
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const RUNS = [
   { transport: 'module', dark: true },
@@ -20,17 +14,13 @@ for (const study of STUDIES) {
   for (const { transport, dark } of RUNS) {
     test(`${study.app} from its file address over the ${transport} transport reaches its root`, async () => {
       const healthCode = `hc-${study.app}-${transport}`
-      const { context, page, problems } = await openPage(browser, {
+      const { context, page, problems } = await openPage(browser(), {
         config: { transport, fresh: true, state: { healthCode, darkMode: dark } },
       })
       try {
         await page.goto(fileUrl(study.app))
         await page.waitForFunction(() => document.querySelector('#app')?.children.length > 0)
-        await page.waitForFunction(
-          ([key, code]) => localStorage.getItem(key) === code,
-          [`${study.projectCode}_healthCode`, healthCode],
-        )
-        await page.waitForFunction(async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3), study.db)
+        await waitForStartUp(page, study, healthCode)
         assert.equal(await databaseVersion(page, study.db), 3)
 
         const theme = await page.evaluate(() => ({

@@ -1,31 +1,21 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, databaseVersion, chineseGlyphsRender, screenshot, STUDIES } from './harness.mjs'
+import { useBrowser, openPage, fileUrl, databaseVersion, chineseGlyphsRender, screenshot, STUDIES, waitForStartUp } from './harness.mjs'
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const TITLES = { vantrel: 'Vantrel', somnara: 'Somnara', merisol: 'Merisol' }
 
 /** A joined user opening the home screen directly, once the start-up stored the code and opened the database. */
 async function openHome(study, { dark }) {
   const healthCode = `hc-home-${study.app}`
-  const opened = await openPage(browser, {
+  const opened = await openPage(browser(), {
     config: { fresh: true, state: { joined: { [`${study.projectCode}:${healthCode}`]: 1 }, healthCode, darkMode: dark } },
   })
   const { page } = opened
   await page.goto(`${fileUrl(study.app)}#/home`)
   await page.locator('.home .top-back__title').waitFor()
-  await page.waitForFunction(
-    ([key, code]) => localStorage.getItem(key) === code,
-    [`${study.projectCode}_healthCode`, healthCode],
-  )
-  await page.waitForFunction(async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3), study.db)
+  await waitForStartUp(page, study, healthCode)
   return { ...opened, healthCode }
 }
 

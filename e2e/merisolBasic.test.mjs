@@ -1,21 +1,24 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, chineseGlyphsRender, screenshot } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  chineseGlyphsRender,
+  screenshot,
+  waitForStartUp,
+  waitForRows,
+  waitForHash,
+  uploadRequests,
+} from './harness.mjs'
 
 const HEALTH_CODE = 'hc-emotion'
 const PROJECT = 'pjwvdqcv'
 const DB = 'MERISOL_DB'
 const STORE = 'BASIC_EMOTIONAL_QUESTIONNAIRE_INFO'
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const waitForHash = (page, hash) => page.waitForFunction((h) => location.hash === h, hash)
 const exact = (text) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\*$`)
 const item = (page, title) =>
   page.locator('.emotion-basic__item').filter({ has: page.locator('.emotion-basic__title', { hasText: exact(title) }) })
@@ -61,33 +64,13 @@ async function freeText(page, title, text) {
   await page.locator('.input-popup').waitFor({ state: 'detached' })
 }
 
-function storedRows(page) {
-  return page.evaluate(
-    ([name, store]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name)
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const req = open.result.transaction(store).objectStore(store).getAll()
-          req.onsuccess = () => {
-            open.result.close()
-            resolve(req.result)
-          }
-          req.onerror = () => reject(req.error)
-        }
-      }),
-    [DB, STORE],
-  )
-}
-
 test('merisol: from the home task card through the region pickers to the result, with one upload and one local row', async () => {
   const state = { healthCode: HEALTH_CODE, joined: { [`${PROJECT}:${HEALTH_CODE}`]: Date.now() } }
-  const { context, page, problems } = await openPage(browser, { config: { fresh: true, state } })
+  const { context, page, problems } = await openPage(browser(), { config: { fresh: true, state } })
   try {
     await page.goto(fileUrl('merisol'))
     await waitForHash(page, '#/home')
-    await page.waitForFunction(([key, code]) => localStorage.getItem(key) === code, [`${PROJECT}_healthCode`, HEALTH_CODE])
-    await page.waitForFunction(async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3), DB)
+    await waitForStartUp(page, { projectCode: PROJECT, db: DB }, HEALTH_CODE)
     await page.locator('.task-card__row').click()
     await waitForHash(page, '#/basicQuestionnaire')
     await page.locator('.emotion-basic').waitFor()
@@ -155,7 +138,7 @@ test('merisol: from the home task card through the region pickers to the result,
     await submit.dblclick()
     await waitForHash(page, '#/questionnaireResult')
     await page.waitForFunction(() => window.__paxelHostSim.state.uploads.length > 0)
-    const uploads = await page.evaluate(() => window.__paxelHostSim.state.uploads.map((u) => u.request))
+    const uploads = await uploadRequests(page)
     assert.equal(uploads.length, 1)
     const [request] = uploads
     assert.deepEqual(Object.keys(request), ['name', 'version', 'isSystemMeta', 'metaDataJson', 'projectCode'])
@@ -197,21 +180,7 @@ test('merisol: from the home task card through the region pickers to the result,
     })
     assert.ok(request.metaDataJson.includes('"diseases":"[\\"焦虑\\",{\\"其它\\":\\"a<b>&\\"}]"'))
 
-    await page.waitForFunction(
-      ([name, store]) =>
-        new Promise((resolve) => {
-          const open = indexedDB.open(name)
-          open.onsuccess = () => {
-            const req = open.result.transaction(store).objectStore(store).count()
-            req.onsuccess = () => {
-              open.result.close()
-              resolve(req.result > 0)
-            }
-          }
-        }),
-      [DB, STORE],
-    )
-    const stored = await storedRows(page)
+    const stored = await waitForRows(page, DB, 1, { store: STORE })
     assert.equal(stored.length, 1)
     assert.equal(stored[0].id, `${HEALTH_CODE}${recordTime}`)
     assert.equal(stored[0].healthCode, HEALTH_CODE)

@@ -1,14 +1,20 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, chineseGlyphsRender, screenshot, STUDIES } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  chineseGlyphsRender,
+  screenshot,
+  STUDIES,
+  waitForStartUp,
+  storeRows,
+  waitForRow,
+  recordTimeOf,
+  uploadRequests,
+} from './harness.mjs'
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const HEALTH_CODE = 'hc-ps'
 const study = (app) => STUDIES.find((s) => s.app === app)
@@ -66,14 +72,13 @@ const CASES = [
 ]
 
 async function openSurvey(s) {
-  const opened = await openPage(browser, {
+  const opened = await openPage(browser(), {
     config: { fresh: true, state: { healthCode: HEALTH_CODE, joined: { [`${s.projectCode}:${HEALTH_CODE}`]: 1 } } },
   })
   const { page } = opened
   await page.goto(`${fileUrl(s.app)}#/pittsburghSurvey`)
   await page.locator('.survey-page').waitFor()
-  await page.waitForFunction(([key, code]) => localStorage.getItem(key) === code, [`${s.projectCode}_healthCode`, HEALTH_CODE])
-  await page.waitForFunction(async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3), s.db)
+  await waitForStartUp(page, s, HEALTH_CODE)
   return opened
 }
 
@@ -102,25 +107,6 @@ async function pick(page, item, { moves, shown }) {
   assert.deepEqual(await picker.locator('.picker-wheel .current').allTextContents(), shown)
   await picker.locator('.cascade-picker__confirm').click()
   await picker.waitFor({ state: 'detached' })
-}
-
-async function scaleRows(page, dbName) {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name)
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const req = open.result.transaction('SCALE_INFO', 'readonly').objectStore('SCALE_INFO').getAll()
-          req.onsuccess = () => {
-            open.result.close()
-            resolve(req.result)
-          }
-          req.onerror = () => reject(req.error)
-        }
-      }),
-    dbName,
-  )
 }
 
 const PICKER_ITEMS = [0, 2, 3]
@@ -153,7 +139,7 @@ for (const c of CASES) {
       await page.locator('.result-page').waitFor()
       const url = new URL(page.url())
       assert.ok(url.hash.startsWith('#/pittsburghResult?'), url.hash)
-      const recordTime = Number(new URLSearchParams(url.hash.split('?')[1]).get('recordTime'))
+      const recordTime = recordTimeOf(page)
       assert.ok(recordTime > 0)
       assert.deepEqual(await page.locator('.result-row__label').allTextContents(), ['睡眠质量等级', '得分'])
       assert.deepEqual(await page.locator('.result-row__value').allTextContents(), [c.level, c.scoreText])
@@ -165,23 +151,7 @@ for (const c of CASES) {
         const at = PICKER_ITEMS.indexOf(question)
         return at >= 0 ? { question, answer: c.answers[at] } : { question, select: c.radio }
       })
-      await page.waitForFunction(
-        async ([name, id]) => {
-          const rows = await new Promise((resolve) => {
-            const open = indexedDB.open(name)
-            open.onsuccess = () => {
-              const req = open.result.transaction('SCALE_INFO').objectStore('SCALE_INFO').getAll()
-              req.onsuccess = () => {
-                open.result.close()
-                resolve(req.result)
-              }
-            }
-          })
-          return rows.some((r) => r.id === id && r.isUpload === 1)
-        },
-        [c.db, `${HEALTH_CODE}${recordTime}`],
-      )
-      const rows = await scaleRows(page, c.db)
+      const rows = await waitForRow(page, c.db, `${HEALTH_CODE}${recordTime}`, { isUpload: 1 })
       assert.equal(rows.length, 1)
       assert.equal(rows[0].healthCode, HEALTH_CODE)
       const { ratingTime, ...record } = rows[0].data
@@ -196,9 +166,9 @@ for (const c of CASES) {
       })
       assert.match(ratingTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
-      const uploads = await page.evaluate(() => window.__paxelHostSim.state.uploads)
+      const uploads = await uploadRequests(page)
       assert.equal(uploads.length, 1)
-      const request = uploads[0].request
+      const request = uploads[0]
       assert.equal(request.name, 'RatingRecord')
       assert.equal(request.version, '1')
       assert.equal(request.isSystemMeta, true)
@@ -209,7 +179,7 @@ for (const c of CASES) {
       await page.locator('.survey-page').waitFor()
       assert.equal(await page.locator('.survey-page__option--chosen').count(), 0)
       assert.equal(await page.locator('.survey-page__qa-answer').count(), 0)
-      assert.equal((await scaleRows(page, c.db)).length, 1)
+      assert.equal((await storeRows(page, c.db)).length, 1)
       assert.deepEqual(problems, [])
     } finally {
       await context.close()

@@ -1,6 +1,6 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, screenshot, chineseGlyphsRender, STUDIES } from './harness.mjs'
+import { useBrowser, openPage, fileUrl, screenshot, chineseGlyphsRender, STUDIES, waitForHash } from './harness.mjs'
 
 const TITLES = {
   vantrel: '心血管疾病的预防',
@@ -9,15 +9,8 @@ const TITLES = {
 }
 const CONTACTS = { vantrel: '010-12345678', somnara: 'somnara-study@example.com', merisol: 'merisol-study@example.com' }
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const waitForHash = (page, hash) => page.waitForFunction((h) => location.hash === h, hash)
 const switchState = (page) => page.locator('.switch').getAttribute('aria-checked')
 const waitForSwitch = (page, on) => page.locator(`.switch[aria-checked="${on}"]`).waitFor()
 const calls = (page, method) =>
@@ -26,7 +19,7 @@ const calls = (page, method) =>
 /** A joined user on the home screen, once the start-up stored the code. */
 async function openHome(study, { dark = false } = {}) {
   const healthCode = `hc-privacy-${study.app}`
-  const opened = await openPage(browser, {
+  const opened = await openPage(browser(), {
     config: { fresh: true, state: { joined: { [`${study.projectCode}:${healthCode}`]: 1 }, healthCode, darkMode: dark } },
   })
   await opened.page.goto(`${fileUrl(study.app)}#/home`)

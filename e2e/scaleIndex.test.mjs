@@ -1,14 +1,19 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, chineseGlyphsRender, screenshot, STUDIES } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  chineseGlyphsRender,
+  screenshot,
+  STUDIES,
+  waitForStartUp,
+  waitForRow,
+  recordTimeOf,
+  uploadRequests,
+} from './harness.mjs'
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const HEALTH_CODE = 'hc-scale'
 const DAY = 86400000
@@ -27,7 +32,7 @@ const cloudRow = (t, score, level) => ({
 
 /** A joined user on the home screen, once the start-up stored the code and opened the database. */
 async function openHome(study, { cloud = [], offline = false, dark = false } = {}) {
-  const opened = await openPage(browser, {
+  const opened = await openPage(browser(), {
     config: {
       fresh: true,
       state: {
@@ -42,11 +47,7 @@ async function openHome(study, { cloud = [], offline = false, dark = false } = {
   const { page } = opened
   await page.goto(`${fileUrl(study.app)}#/home`)
   await page.locator('.home .top-back__title').waitFor()
-  await page.waitForFunction(
-    ([key, code]) => localStorage.getItem(key) === code,
-    [`${study.projectCode}_healthCode`, HEALTH_CODE],
-  )
-  await page.waitForFunction(async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3), study.db)
+  await waitForStartUp(page, study, HEALTH_CODE)
   return opened
 }
 
@@ -64,26 +65,7 @@ async function takeSurvey(page) {
   for (const [i, k] of ANSWERS.entries()) await page.locator(`#question${i} .survey-page__option`).nth(k).click()
   await page.locator('.survey-page__submit').click()
   await page.locator('.result-page').waitFor()
-  return Number(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('recordTime'))
-}
-
-function waitForRowFlag(page, dbName, id, flag) {
-  return page.waitForFunction(
-    async ([name, rowId, want]) => {
-      const rows = await new Promise((resolve) => {
-        const open = indexedDB.open(name)
-        open.onsuccess = () => {
-          const req = open.result.transaction('SCALE_INFO').objectStore('SCALE_INFO').getAll()
-          req.onsuccess = () => {
-            open.result.close()
-            resolve(req.result)
-          }
-        }
-      })
-      return rows.some((r) => r.id === rowId && r.isUpload === want)
-    },
-    [dbName, id, flag],
-  )
+  return recordTimeOf(page)
 }
 
 /** The texts of the records card once it shows `count` rows. */
@@ -96,8 +78,6 @@ async function indexRows(page, count) {
     ]),
   )
 }
-
-const uploads = (page) => page.evaluate(() => window.__paxelHostSim.state.uploads)
 
 const CASES = [
   { study: STUDIES.find((s) => s.app === 'vantrel'), tab: 1, line: (score) => `自评得分 ${score} 分`, dark: false },
@@ -119,7 +99,7 @@ for (const { study, tab, line, dark } of CASES) {
       ])
 
       const recordTime = await takeSurvey(page)
-      await waitForRowFlag(page, study.db, `${HEALTH_CODE}${recordTime}`, 1)
+      await waitForRow(page, study.db, `${HEALTH_CODE}${recordTime}`, { isUpload: 1 })
       // The survey replaced itself with its result: one step back is the index, loaded anew.
       await page.locator('.result-page .top-back__back').click()
       await page.locator('.scale-index').waitFor()
@@ -147,7 +127,7 @@ for (const { study, tab, line, dark } of CASES) {
       await screenshot(page, `allData-${study.app}`)
 
       // Only the fresh result's own upload reached the cloud: the history sends nothing.
-      assert.equal((await uploads(page)).length, 1)
+      assert.equal((await uploadRequests(page)).length, 1)
       assert.deepEqual(problems, [])
     } finally {
       await context.close()
@@ -161,23 +141,23 @@ test('an offline result is sent again at the next index visit, and then no more'
   try {
     await openIndexFromHome(page, 1)
     const recordTime = await takeSurvey(page)
-    await waitForRowFlag(page, study.db, `${HEALTH_CODE}${recordTime}`, 0)
-    assert.deepEqual(await uploads(page), [])
+    await waitForRow(page, study.db, `${HEALTH_CODE}${recordTime}`, { isUpload: 0 })
+    assert.deepEqual(await uploadRequests(page), [])
 
     await page.evaluate(() => window.__paxelHostSim.update((s) => (s.offline = false)))
     await page.locator('.result-page .top-back__back').click()
     await page.locator('.scale-index').waitFor()
     await page.waitForFunction(() => window.__paxelHostSim.state.uploads.length === 1)
-    const [sent] = await uploads(page)
-    assert.equal(sent.request.name, 'RatingRecord')
-    assert.equal(sent.request.isSystemMeta, true)
-    const list = JSON.parse(sent.request.metaDataJson)
+    const [sent] = await uploadRequests(page)
+    assert.equal(sent.name, 'RatingRecord')
+    assert.equal(sent.isSystemMeta, true)
+    const list = JSON.parse(sent.metaDataJson)
     assert.ok(Array.isArray(list))
     assert.deepEqual(
       list.map((r) => [r.uniqueid, r.ratingScore, r.ratingLevel]),
       [[`${HEALTH_CODE}_${recordTime}`, 3, '高风险']],
     )
-    await waitForRowFlag(page, study.db, `${HEALTH_CODE}${recordTime}`, 1)
+    await waitForRow(page, study.db, `${HEALTH_CODE}${recordTime}`, { isUpload: 1 })
     assert.deepEqual(await indexRows(page, 1), [['自评得分 3 分', '高风险']])
 
     // The next visit finds nothing left to send, and lists the result once.
@@ -187,7 +167,7 @@ test('an offline result is sent again at the next index visit, and then no more'
     assert.deepEqual(await indexRows(page, 1), [['自评得分 3 分', '高风险']])
     await page.waitForFunction(() => window.__paxelHostSim.log.filter((e) => e.method === 'querySystemData').length >= 2)
     await page.waitForTimeout(200)
-    assert.equal((await uploads(page)).length, 1)
+    assert.equal((await uploadRequests(page)).length, 1)
     assert.deepEqual(problems, [])
   } finally {
     await context.close()

@@ -1,53 +1,37 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, chineseGlyphsRender, screenshot } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  chineseGlyphsRender,
+  screenshot,
+  waitForStartUp,
+  waitForRows,
+  waitForHash,
+  hashQuery,
+  uploadRequests,
+} from './harness.mjs'
 
 const HEALTH_CODE = 'hc-basic'
 const PROJECT = 'ldpktnok'
 const DB = 'SOMNARA_DB'
 const STORE = 'BASIC_QUESTIONNAIRE_INFO'
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const waitForHash = (page, hash) => page.waitForFunction((h) => location.hash === h, hash)
 const option = (page, item, k) => page.locator(`#question${item} .profile-page__option`).nth(k)
 const qaRow = (page, item) => page.locator(`#question${item} .profile-page__qa`)
 
-function storedRows(page) {
-  return page.evaluate(
-    ([name, store]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name)
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const req = open.result.transaction(store).objectStore(store).getAll()
-          req.onsuccess = () => {
-            open.result.close()
-            resolve(req.result)
-          }
-          req.onerror = () => reject(req.error)
-        }
-      }),
-    [DB, STORE],
-  )
-}
-
 test('somnara: a joined user fills the basic questionnaire through the region pickers, then lands home', async () => {
   const state = { healthCode: HEALTH_CODE, joined: { [`${PROJECT}:${HEALTH_CODE}`]: Date.now() } }
-  const { context, page, problems } = await openPage(browser, { config: { fresh: true, state } })
+  const { context, page, problems } = await openPage(browser(), { config: { fresh: true, state } })
   try {
     await page.goto(fileUrl('somnara'))
     // The landing gate: joined, but the questionnaire has not been submitted on this phone.
     await waitForHash(page, '#/basicQuestionnaire')
     await page.locator('.profile-page').waitFor()
-    await page.waitForFunction(([key, code]) => localStorage.getItem(key) === code, [`${PROJECT}_healthCode`, HEALTH_CODE])
-    await page.waitForFunction(async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3), DB)
+    await waitForStartUp(page, { projectCode: PROJECT, db: DB }, HEALTH_CODE)
     assert.equal(await page.locator('.top-back__title').textContent(), '基本信息问卷调查')
     assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
     const entries = await page.evaluate(() => history.length)
@@ -99,12 +83,12 @@ test('somnara: a joined user fills the basic questionnaire through the region pi
 
     await submit.dblclick()
     await page.waitForFunction(() => location.hash.startsWith('#/questionnaireResult?'))
-    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+    const query = hashQuery(page)
     assert.equal(query.get('title'), '基本信息问卷调查')
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), `basicQuestionnaireSumbitStatus${HEALTH_CODE}`), 'true')
 
     await page.waitForFunction(() => window.__paxelHostSim.state.uploads.length > 0)
-    const uploads = await page.evaluate(() => window.__paxelHostSim.state.uploads.map((u) => u.request))
+    const uploads = await uploadRequests(page)
     assert.equal(uploads.length, 1)
     const [request] = uploads
     assert.deepEqual(Object.keys(request), ['name', 'version', 'isSystemMeta', 'metaDataJson', 'projectCode'])
@@ -131,21 +115,7 @@ test('somnara: a joined user fills the basic questionnaire through the region pi
       diseases: '["睡眠呼吸暂停综合征","其他疾病"]',
     })
 
-    await page.waitForFunction(
-      async ([name, store]) =>
-        new Promise((resolve) => {
-          const open = indexedDB.open(name)
-          open.onsuccess = () => {
-            const req = open.result.transaction(store).objectStore(store).count()
-            req.onsuccess = () => {
-              open.result.close()
-              resolve(req.result > 0)
-            }
-          }
-        }),
-      [DB, STORE],
-    )
-    const stored = await storedRows(page)
+    const stored = await waitForRows(page, DB, 1, { store: STORE })
     assert.equal(stored.length, 1)
     assert.equal(stored[0].id, `${HEALTH_CODE}${recordTime}`)
     assert.equal(stored[0].healthCode, HEALTH_CODE)

@@ -1,65 +1,35 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, chineseGlyphsRender, screenshot, STUDIES } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  chineseGlyphsRender,
+  screenshot,
+  STUDIES,
+  waitForStartUp,
+  storeRows,
+  waitForRows,
+  uploadRequests,
+} from './harness.mjs'
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const SOMNARA = STUDIES.find((s) => s.app === 'somnara')
 const HEALTH_CODE = 'hc-profile'
 
 /** A joined user on Somnara's home screen, once the start-up stored the code and opened the database. */
 async function openHome() {
-  const opened = await openPage(browser, {
+  const opened = await openPage(browser(), {
     config: { fresh: true, state: { healthCode: HEALTH_CODE, joined: { [`${SOMNARA.projectCode}:${HEALTH_CODE}`]: 1 } } },
   })
   const { page } = opened
   await page.goto(`${fileUrl(SOMNARA.app)}#/home`)
   await page.locator('.home .top-back__title').waitFor()
-  await page.waitForFunction(
-    ([key, code]) => localStorage.getItem(key) === code,
-    [`${SOMNARA.projectCode}_healthCode`, HEALTH_CODE],
-  )
-  await page.waitForFunction(async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3), SOMNARA.db)
+  await waitForStartUp(page, SOMNARA, HEALTH_CODE)
   return opened
 }
 
-/** Every row of one store of the page's database. */
-function storeRows(page, store) {
-  return page.evaluate(
-    ([name, storeName]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name)
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const db = open.result
-          const req = db.transaction(storeName, 'readonly').objectStore(storeName).getAll()
-          req.onsuccess = () => {
-            db.close()
-            resolve(req.result)
-          }
-          req.onerror = () => reject(req.error)
-        }
-      }),
-    [SOMNARA.db, store],
-  )
-}
-
-async function waitForRows(page, store, count) {
-  for (let i = 0; i < 100; i++) {
-    const rows = await storeRows(page, store)
-    if (rows.length >= count) return rows
-    await page.waitForTimeout(50)
-  }
-  throw new Error(`${store} never held ${count} rows`)
-}
-
-const uploads = (page) => page.evaluate(() => window.__paxelHostSim.state.uploads.map((u) => u.request))
 const hashPath = (page) => new URL(page.url()).hash.split('?')[0]
 const option = (page, title, text) =>
   page.locator('.profile-page__item', { has: page.locator('.profile-page__title', { hasText: title }) }).locator('.profile-page__option', { has: page.getByText(text, { exact: true }) })
@@ -131,7 +101,7 @@ test('Somnara home → lifestyle questionnaire with the amount dialog → result
     assert.match((await page.locator('.questionnaire-result__time').textContent()) ?? '', FILL_TIME)
     await screenshot(page, 'somnaraProfile-result')
 
-    const [row] = await waitForRows(page, 'LIFE_STYLE_QUESTIONNAIRE_INFO', 1)
+    const [row] = await waitForRows(page, SOMNARA.db, 1, { store: 'LIFE_STYLE_QUESTIONNAIRE_INFO', timeout: 5000 })
     const t = row.data.recordtime
     assert.deepEqual(row, {
       id: `${HEALTH_CODE}${t}`,
@@ -166,7 +136,7 @@ test('Somnara home → lifestyle questionnaire with the amount dialog → result
     assert.ok(row.time >= t)
     await page.waitForFunction(() => window.__paxelHostSim.state.uploads.length >= 1)
     await page.waitForTimeout(100)
-    const sent = await uploads(page)
+    const sent = await uploadRequests(page)
     assert.equal(sent.length, 1, 'one upload for a double tap')
     assert.deepEqual(Object.keys(sent[0]), ['name', 'version', 'isSystemMeta', 'metaDataJson', 'projectCode'])
     assert.deepEqual(sent[0], {
@@ -229,7 +199,7 @@ test('Somnara questionnaire list → sleep environment → submit → result; ba
     await page.locator('.questionnaire-result').waitFor()
     assert.equal(await page.locator('.top-back__title').textContent(), '睡眠环境问卷调查')
     assert.match((await page.locator('.questionnaire-result__time').textContent()) ?? '', FILL_TIME)
-    const [row] = await waitForRows(page, 'SLEEP_ENVIRONMENT_QUESTIONNAIRE_INFO', 1)
+    const [row] = await waitForRows(page, SOMNARA.db, 1, { store: 'SLEEP_ENVIRONMENT_QUESTIONNAIRE_INFO', timeout: 5000 })
     const t = row.data.recordtime
     assert.equal(row.id, `${HEALTH_CODE}${t}`)
     assert.equal(row.healthCode, HEALTH_CODE)
@@ -245,7 +215,7 @@ test('Somnara questionnaire list → sleep environment → submit → result; ba
       environmentalFactor: '["噪声（如：鼾声、建筑噪音、车辆行驶噪音）","其他"]',
     })
     await page.waitForFunction(() => window.__paxelHostSim.state.uploads.length >= 1)
-    const sent = await uploads(page)
+    const sent = await uploadRequests(page)
     assert.equal(sent.length, 1)
     assert.deepEqual(sent[0], {
       name: 'SleepEnvironmentQuestionnaire',
@@ -254,7 +224,7 @@ test('Somnara questionnaire list → sleep environment → submit → result; ba
       metaDataJson: JSON.stringify(row.data),
       projectCode: 'ldpktnok',
     })
-    assert.deepEqual(await storeRows(page, 'LIFE_STYLE_QUESTIONNAIRE_INFO'), [])
+    assert.deepEqual(await storeRows(page, SOMNARA.db, 'LIFE_STYLE_QUESTIONNAIRE_INFO'), [])
 
     // The result's back arrow also replaces itself with the home screen.
     await page.locator('.top-back__back').click()

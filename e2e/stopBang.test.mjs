@@ -1,21 +1,28 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, chineseGlyphsRender, screenshot, STUDIES } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  chineseGlyphsRender,
+  screenshot,
+  STUDIES,
+  waitForStartUp,
+  storeRows,
+  waitForRow,
+  recordTimeOf,
+  uploadRequests,
+  answerSurvey,
+} from './harness.mjs'
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const HEALTH_CODE = 'hc-sb'
 const CARRIERS = STUDIES.filter((s) => s.app === 'vantrel' || s.app === 'somnara')
 
 /** Opens the STOP-Bang survey directly, once the start-up stored the code and opened the database. */
 async function openSurvey(study, { offline }) {
-  const opened = await openPage(browser, {
+  const opened = await openPage(browser(), {
     config: {
       fresh: true,
       state: { healthCode: HEALTH_CODE, joined: { [`${study.projectCode}:${HEALTH_CODE}`]: 1 }, offline },
@@ -24,33 +31,8 @@ async function openSurvey(study, { offline }) {
   const { page } = opened
   await page.goto(`${fileUrl(study.app)}#/stopBangSurvey`)
   await page.locator('.survey-page').waitFor()
-  await page.waitForFunction(
-    ([key, code]) => localStorage.getItem(key) === code,
-    [`${study.projectCode}_healthCode`, HEALTH_CODE],
-  )
-  await page.waitForFunction(async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3), study.db)
+  await waitForStartUp(page, study, HEALTH_CODE)
   return opened
-}
-
-/** The page's SCALE_INFO rows. */
-function scaleRows(page, dbName) {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name)
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const db = open.result
-          const req = db.transaction('SCALE_INFO', 'readonly').objectStore('SCALE_INFO').getAll()
-          req.onsuccess = () => {
-            db.close()
-            resolve(req.result)
-          }
-          req.onerror = () => reject(req.error)
-        }
-      }),
-    dbName,
-  )
 }
 
 // Three "是" (items 1, 4 and 8), the rest "不是": score 3, the lowest score of the high risk.
@@ -63,19 +45,14 @@ for (const study of CARRIERS) {
       try {
         assert.equal(await page.locator('.top-back__title').textContent(), '睡眠呼吸暂停初筛量表')
         assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
-        const submit = page.locator('.survey-page__submit')
-        for (const [i, k] of ANSWERS.entries()) {
-          assert.match((await submit.getAttribute('class')) ?? '', /survey-page__submit--faded/)
-          await page.locator(`#question${i} .survey-page__option`).nth(k).click()
-        }
-        assert.doesNotMatch((await submit.getAttribute('class')) ?? '', /survey-page__submit--faded/)
+        const submit = await answerSurvey(page, ANSWERS)
         await screenshot(page, `stopBang-${study.app}-survey`)
         // A double tap submits once.
         await submit.dblclick()
 
         await page.locator('.result-page').waitFor()
         const url = new URL(page.url())
-        const recordTime = Number(new URLSearchParams(url.hash.split('?')[1]).get('recordTime'))
+        const recordTime = recordTimeOf(page)
         assert.ok(url.hash.startsWith('#/stopBangResult?'), url.hash)
         assert.ok(recordTime > 0)
         assert.equal(await page.locator('.result-row__label').textContent(), '睡眠呼吸暂停风险')
@@ -99,34 +76,18 @@ for (const study of CARRIERS) {
         }
 
         const flag = offline ? 0 : 1
-        await page.waitForFunction(
-          async ([name, id, want]) => {
-            const rows = await new Promise((resolve) => {
-              const open = indexedDB.open(name)
-              open.onsuccess = () => {
-                const req = open.result.transaction('SCALE_INFO').objectStore('SCALE_INFO').getAll()
-                req.onsuccess = () => {
-                  open.result.close()
-                  resolve(req.result)
-                }
-              }
-            })
-            return rows.some((r) => r.id === id && r.isUpload === want)
-          },
-          [study.db, `${HEALTH_CODE}${recordTime}`, flag],
-        )
-        const rows = await scaleRows(page, study.db)
+        const rows = await waitForRow(page, study.db, `${HEALTH_CODE}${recordTime}`, { isUpload: flag })
         assert.equal(rows.length, 1)
         assert.equal(rows[0].healthCode, HEALTH_CODE)
         assert.equal(rows[0].isUpload, flag)
         assert.deepEqual({ ...rows[0].data, ratingTime: undefined }, { ...expectedRecord, ratingTime: undefined })
 
-        const uploads = await page.evaluate(() => window.__paxelHostSim.state.uploads)
+        const uploads = await uploadRequests(page)
         if (offline) {
           assert.deepEqual(uploads, [])
         } else {
           assert.equal(uploads.length, 1)
-          const request = uploads[0].request
+          const request = uploads[0]
           assert.equal(request.name, 'RatingRecord')
           assert.equal(request.isSystemMeta, true)
           const sent = JSON.parse(request.metaDataJson)
@@ -138,7 +99,7 @@ for (const study of CARRIERS) {
         await page.locator('.result-page__retake').click()
         await page.locator('.survey-page').waitFor()
         assert.equal(await page.locator('.survey-page__option--chosen').count(), 0)
-        assert.equal((await scaleRows(page, study.db)).length, 1)
+        assert.equal((await storeRows(page, study.db)).length, 1)
         assert.deepEqual(problems, [])
       } finally {
         await context.close()

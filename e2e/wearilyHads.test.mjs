@@ -1,21 +1,27 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, openPage, fileUrl, chineseGlyphsRender, screenshot, STUDIES } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  chineseGlyphsRender,
+  screenshot,
+  STUDIES,
+  waitForStartUp,
+  waitForRow,
+  recordTimeOf,
+  uploadRequests,
+  answerSurvey,
+} from './harness.mjs'
 
-let browser
-before(async () => {
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const HEALTH_CODE = 'hc-fh'
 const VANTREL = STUDIES.find((s) => s.app === 'vantrel')
 
 /** Opens a survey route directly, once the start-up stored the code and opened the database. */
 async function openSurvey(route, state = {}) {
-  const opened = await openPage(browser, {
+  const opened = await openPage(browser(), {
     config: {
       fresh: true,
       state: { healthCode: HEALTH_CODE, joined: { [`${VANTREL.projectCode}:${HEALTH_CODE}`]: 1 }, ...state },
@@ -24,65 +30,26 @@ async function openSurvey(route, state = {}) {
   const { page } = opened
   await page.goto(`${fileUrl(VANTREL.app)}#${route}`)
   await page.locator('.survey-page').waitFor()
-  await page.waitForFunction(
-    ([key, code]) => localStorage.getItem(key) === code,
-    [`${VANTREL.projectCode}_healthCode`, HEALTH_CODE],
-  )
-  await page.waitForFunction(async (name) => (await indexedDB.databases()).some((d) => d.name === name && d.version === 3), VANTREL.db)
+  await waitForStartUp(page, VANTREL, HEALTH_CODE)
   return opened
-}
-
-/** The page's SCALE_INFO rows. */
-function scaleRows(page) {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name)
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const db = open.result
-          const req = db.transaction('SCALE_INFO', 'readonly').objectStore('SCALE_INFO').getAll()
-          req.onsuccess = () => {
-            db.close()
-            resolve(req.result)
-          }
-          req.onerror = () => reject(req.error)
-        }
-      }),
-    VANTREL.db,
-  )
 }
 
 /** Waits until the one local row has the upload flag, then returns it. */
 async function finalRow(page, id, flag) {
-  for (let i = 0; i < 100; i++) {
-    const rows = await scaleRows(page)
-    if (rows.some((r) => r.id === id && r.isUpload === flag)) {
-      assert.equal(rows.length, 1)
-      return rows[0]
-    }
-    await page.waitForTimeout(50)
-  }
-  assert.fail(`no row ${id} with flag ${flag}: ${JSON.stringify(await scaleRows(page))}`)
+  const rows = await waitForRow(page, VANTREL.db, id, { isUpload: flag, timeout: 5000 })
+  assert.equal(rows.length, 1)
+  return rows[0]
 }
 
 async function answer(page, picks) {
-  const submit = page.locator('.survey-page__submit')
-  for (const [i, k] of picks.entries()) {
-    assert.match((await submit.getAttribute('class')) ?? '', /survey-page__submit--faded/)
-    await page.locator(`#question${i} .survey-page__option`).nth(k).click()
-  }
-  assert.doesNotMatch((await submit.getAttribute('class')) ?? '', /survey-page__submit--faded/)
+  const submit = await answerSurvey(page, picks)
   // A double tap submits once.
   await submit.dblclick()
   await page.locator('.result-page').waitFor()
-  const url = new URL(page.url())
-  const recordTime = Number(new URLSearchParams(url.hash.split('?')[1]).get('recordTime'))
+  const recordTime = recordTimeOf(page)
   assert.ok(recordTime > 0)
-  return { hash: url.hash, recordTime }
+  return { hash: new URL(page.url()).hash, recordTime }
 }
-
-const uploadsOf = (page) => page.evaluate(() => window.__paxelHostSim.state.uploads.map((u) => u.request))
 
 // Body: items 1 to 5 "是" (5); brain: item 11 "是" and item 13 "否" count (2); total 7. "是" is option 0.
 const FATIGUE = [0, 0, 0, 0, 0, 1, 1, 1, 1, 0, 0, 1, 1, 0]
@@ -119,7 +86,7 @@ test('vantrel fatigue scale answered, submitted, uploaded once and shown without
       ratingDetail: JSON.stringify({ detail, bodyFatigueRecord: 5, brainFatigueRecord: 2 }),
       ratingTime: undefined,
     })
-    const uploads = await uploadsOf(page)
+    const uploads = await uploadRequests(page)
     assert.equal(uploads.length, 1)
     assert.equal(uploads[0].name, 'RatingRecord')
     assert.equal(uploads[0].version, '1')
@@ -189,7 +156,7 @@ for (const { mode, state, flag, sent } of MODES) {
 
       // Give a late second upload the chance to show itself.
       await page.waitForTimeout(200)
-      const uploads = await uploadsOf(page)
+      const uploads = await uploadRequests(page)
       assert.deepEqual(uploads.map((u) => JSON.parse(u.metaDataJson).ratingName), sent)
       for (const [i, u] of uploads.entries()) {
         assert.equal(u.name, 'RatingRecord')
