@@ -1,6 +1,6 @@
 import { INSTRUMENTS, HADS_HALF_NAMES } from '@/shared/instruments'
 import { NetworkUtil } from '@/shared/NetworkUtil'
-import { readHealthCode } from '@/shared/storageKeys'
+import { HEALTH_CODE_WAIT_MS, waitForHealthCode } from '@/shared/storageKeys'
 import {
   buildAnxietyDepression,
   buildRatingDetail,
@@ -78,22 +78,11 @@ export interface SaveOptions {
   now?: () => number
 }
 
-export const HEALTH_CODE_WAIT_MS = 3000
+export { HEALTH_CODE_WAIT_MS }
 export const ANSWER_WAIT_MS = 60000
-const POLL_MS = 50
 
 const log = (tag: string, text: string): void => frameLog('d', tag, text)
 
-/** The stored health code; right after start-up the user query may still be on its way, so wait a little. */
-async function waitForHealthCode(waitMs: number): Promise<string | undefined> {
-  const projectCode = study().projectCode
-  const deadline = Date.now() + waitMs
-  for (;;) {
-    const code = readHealthCode(projectCode)
-    if (code !== undefined || Date.now() >= deadline) return code
-    await new Promise((resolve) => setTimeout(resolve, Math.min(POLL_MS, Math.max(0, deadline - Date.now()))))
-  }
-}
 
 function writeRow(row: ScaleInfoRow): Promise<boolean> {
   // The database logs its own failures; the save road only notes whether the row is there.
@@ -205,7 +194,7 @@ export function saveRatingRecord(input: SaveInput, options: SaveOptions = {}): P
   }
   return (async (): Promise<SaveOutcome> => {
     const tag = input.pageName
-    const healthCode = await waitForHealthCode(options.healthCodeWaitMs ?? HEALTH_CODE_WAIT_MS)
+    const healthCode = await waitForHealthCode(study().projectCode, options.healthCodeWaitMs ?? HEALTH_CODE_WAIT_MS)
     if (healthCode === undefined) {
       releaseSubmit(input.ratingName, input.recordTime)
       frameLog('e', tag, `no healthCode: ${input.ratingName} ${input.recordTime} not saved`)
@@ -248,7 +237,7 @@ export function saveAnxietyDepressionRecord(
   }
   return (async (): Promise<SaveOutcome> => {
     const tag = input.pageName
-    const healthCode = await waitForHealthCode(options.healthCodeWaitMs ?? HEALTH_CODE_WAIT_MS)
+    const healthCode = await waitForHealthCode(study().projectCode, options.healthCodeWaitMs ?? HEALTH_CODE_WAIT_MS)
     if (healthCode === undefined) {
       releaseSubmit(ratingName, input.recordTime)
       frameLog('e', tag, `no healthCode: ${ratingName} ${input.recordTime} not saved`)

@@ -1,7 +1,7 @@
 import { getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, ref, type Ref } from 'vue'
 import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
 import type { QaDescription, QaItem, QuestionItem } from '@/shared/instruments'
-import { readHealthCode } from '@/shared/storageKeys'
+import { readHealthCode, waitForHealthCode } from '@/shared/storageKeys'
 import { allAnswered, hasQaAnswer, queryText } from '@/studies/assessments/frame'
 import { closeView } from '@/studies/frame/closeView'
 import { useI18n } from '@/studies/frame/i18n'
@@ -11,7 +11,7 @@ import { study } from '@/studies/frame/settings'
 import type { ShowToast } from '@/studies/frame/widgets'
 import { basicQuestionnaireFlagKey } from '../basicQuestionnaireFlag'
 import { useProfileQuestionnaire, type ProfileQuestionnaire } from '../profile/questionnaire'
-import { saveProfileRecord, waitForHealthCode } from '../profile/records'
+import { saveProfileRecord } from '../profile/records'
 import { REGION_QUERY } from '../region'
 import type { BasicQuestionnaireDefinition } from './definition'
 import { BASIC_QUESTIONNAIRE_TEXTS } from './texts'
@@ -202,7 +202,7 @@ export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options
     if (healthCode === undefined) {
       // Right after start-up the user query may still be on its way.
       waiting.value = true
-      healthCode = await waitForHealthCode(options.healthCodeWaitMs)
+      healthCode = await waitForHealthCode(settings.projectCode, options.healthCodeWaitMs)
       waiting.value = false
     }
     if (healthCode === undefined) {

@@ -8,7 +8,6 @@ export {
   buildProfileRecord,
   buildProfileRow,
   buildProfileUpload,
-  waitForHealthCode,
   saveProfileRecord,
   resetProfileSaves,
   type ProfileRecordKind,

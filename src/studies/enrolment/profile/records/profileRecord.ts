@@ -1,6 +1,6 @@
 import type { QuestionItem } from '@/shared/instruments'
 import type { DbRecord } from '@/shared/db'
-import { readHealthCode } from '@/shared/storageKeys'
+import { HEALTH_CODE_WAIT_MS, readHealthCode, waitForHealthCode } from '@/shared/storageKeys'
 import { isChosen, isTick } from '@/studies/assessments/frame/questions'
 import { researchCloudApi } from '@/studies/assessments/records/ResearchCloudApi'
 import { scaleDb } from '@/studies/frame/db'
@@ -85,22 +85,7 @@ export function buildProfileUpload(kind: ProfileRecordKind, record: ProfileRecor
 
 // Save -------------------------------------------------------------------------------------------------
 
-export const HEALTH_CODE_WAIT_MS = 3000
-const POLL_MS = 50
-
-/**
- * The stored health code. Right after start-up the user query may still be on its way, so wait a
- * bounded time for it; undefined when none came.
- */
-export async function waitForHealthCode(waitMs = HEALTH_CODE_WAIT_MS): Promise<string | undefined> {
-  const projectCode = study().projectCode
-  const deadline = Date.now() + waitMs
-  for (;;) {
-    const code = readHealthCode(projectCode)
-    if (code !== undefined || Date.now() >= deadline) return code
-    await new Promise((resolve) => setTimeout(resolve, Math.min(POLL_MS, Math.max(0, deadline - Date.now()))))
-  }
-}
+export { HEALTH_CODE_WAIT_MS }
 
 export interface ProfileSaveInput {
   kind: ProfileRecordKind
@@ -208,7 +193,7 @@ export function saveProfileRecord(input: ProfileSaveInput, options: ProfileSaveO
   const stored = readHealthCode(study().projectCode)
   if (stored !== undefined) return send(input, stored, now)
 
-  return waitForHealthCode(options.healthCodeWaitMs ?? HEALTH_CODE_WAIT_MS).then((healthCode) => {
+  return waitForHealthCode(study().projectCode, options.healthCodeWaitMs ?? HEALTH_CODE_WAIT_MS).then((healthCode) => {
     if (healthCode !== undefined) return send(input, healthCode, now)
     taken.delete(key)
     frameLog('e', input.tag, `no healthCode: ${input.kind.name} ${input.recordTime} not saved`)
