@@ -49,6 +49,10 @@ export interface HostSim {
   onChange(listener: () => void): () => void
   /** Called when the page asks the container to close its view. */
   onExit: () => void
+  /** Called when a page asks for a new view over its own; the launcher's view stack sets it. */
+  onStartNewPage: (url: string) => void
+  /** Called when a page closes its own view; the launcher reveals the view below. */
+  onPageFinish: () => void
 }
 
 export function createHostSim(options: { store?: StateStore; now?: () => number; initial?: Partial<HostState> } = {}): HostSim {
@@ -66,6 +70,8 @@ export function createHostSim(options: { store?: StateStore; now?: () => number;
     state,
     log,
     onExit: () => undefined,
+    onStartNewPage: () => undefined,
+    onPageFinish: () => undefined,
     call(transport, module, method, payload, style) {
       const name = `${module}.${method}`
       const handler = METHODS[name]
@@ -75,7 +81,13 @@ export function createHostSim(options: { store?: StateStore; now?: () => number;
       else if (mode !== 'none') answer = failedAnswer(mode, style, state)
       else {
         const decoded = name === 'researchCloud.upload' || name === 'researchCloud.querySystemData' ? payload : decodePayload(payload)
-        answer = handler(decoded, { state, now, exit: () => sim.onExit() })
+        answer = handler(decoded, {
+          state,
+          now,
+          exit: () => sim.onExit(),
+          startNewPage: (url) => sim.onStartNewPage(url),
+          pageFinish: () => sim.onPageFinish(),
+        })
         // A method the page calls asynchronously answers with one success message.
         if (style === 'async' && answer.kind === 'sync') answer = ok(answer.value)
       }

@@ -62,6 +62,10 @@ export interface SimContext {
   now(): number
   /** Closing of the current view by the container. */
   exit(): void
+  /** Opening of a new view over the current one (the page's `startNewPage`). */
+  startNewPage(url: string): void
+  /** Closing of the current view by the page (`onPageFinish`); the view below shows again. */
+  pageFinish(): void
 }
 
 export type MethodHandler = (payload: unknown, ctx: SimContext) => HostAnswer
