@@ -1,4 +1,5 @@
 import { inject, type App, type InjectionKey } from 'vue'
+import { kitTextsKey } from '@/shared/ui/kit'
 
 /**
  * Text lookup of the study applications. Hand-written on purpose: the texts hold
@@ -77,6 +78,8 @@ export function createI18n(tables: TextTables): I18n {
     install(app: App) {
       app.config.globalProperties.$t = t
       app.provide(I18N_KEY, i18n)
+      // The shared widgets' labels are keys of the same tables.
+      app.provide(kitTextsKey, t)
     },
   }
   return i18n

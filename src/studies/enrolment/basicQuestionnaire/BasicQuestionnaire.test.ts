@@ -4,8 +4,8 @@ import { mountStudy, STUDIES, flushPromises, type MountedStudy } from '@/test/mo
 import { hostDouble, settle } from '@/test/host'
 import type { HostSim } from '@/host/sim/core'
 import { NetworkUtil } from '@/shared/NetworkUtil'
-import { SlideSelectPopup } from '@/studies/assessments/frame'
-import { CascadePicker } from '@/studies/frame/picker'
+import { SlideSelectPopup } from '@/shared/ui'
+import { CascadePicker } from '@/shared/ui'
 import { scaleDb } from '@/studies/frame/db'
 import type { StudySettings } from '@/studies/frame/settings'
 

@@ -7,7 +7,7 @@ import { closeView } from '@/studies/frame/closeView'
 import { scaleDb } from '@/studies/frame/db'
 import { useI18n } from '@/studies/frame/i18n'
 import { study } from '@/studies/frame/settings'
-import type { PopupData } from '@/studies/frame/widgets'
+import type { PopupData } from '@/shared/ui'
 import { homeContentOf, say } from './homeContent'
 import { WITHDRAWAL_TAG, messageJson, removeWithdrawnKeys } from './withdrawal'
 

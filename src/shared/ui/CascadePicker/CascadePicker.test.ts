@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CascadePicker from './CascadePicker.vue'
-import PickerWheel from './PickerWheel.vue'
-import { createPickerOptions } from './PickerOptions'
+import PickerWheel from '../PickerWheel/PickerWheel.vue'
+import { createPickerOptions } from './pickerTables'
 import type { CascadeOption, GoalSelectItem, PickerTable } from './types'
 
 expect(new Date(0).getTimezoneOffset()).toBe(-480)

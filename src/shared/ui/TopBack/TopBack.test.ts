@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { closeView } from '@/studies/frame/closeView'
+import { kitPlugin } from '../kitTesting'
 import TopBack from './TopBack.vue'
 
-vi.mock('@/studies/frame/closeView', () => ({ closeView: vi.fn() }))
+const closeView = vi.fn()
 
 async function atSecondScreen(): Promise<Router> {
   const screen = { template: '<div />' }
@@ -22,7 +22,7 @@ async function atSecondScreen(): Promise<Router> {
 
 async function tapBack(backaction: string | undefined) {
   const router = await atSecondScreen()
-  const wrapper = mount(TopBack, { props: { msg: '睡眠研究', backaction }, global: { plugins: [router] } })
+  const wrapper = mount(TopBack, { props: { msg: '睡眠研究', backaction }, global: { plugins: [router, kitPlugin({ closeView })] } })
   await wrapper.find('.top-back__back').trigger('click')
   await flushPromises()
   return { router, wrapper }
@@ -44,7 +44,7 @@ describe('TopBack', () => {
   })
 
   it('closes the view for "quit" without navigating', async () => {
-    vi.mocked(closeView).mockClear()
+    closeView.mockClear()
     const { router, wrapper } = await tapBack('quit')
     expect(closeView).toHaveBeenCalledOnce()
     expect(router.currentRoute.value.path).toBe('/second')

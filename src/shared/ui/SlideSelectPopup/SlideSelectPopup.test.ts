@@ -1,34 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { Logger } from '@/shared/Logger'
-import { setStudy } from '@/studies/frame/settings'
-import { buildLocales, createI18n } from '@/studies/frame/i18n'
-import { vantrel } from '@/studies/vantrel/settings'
+import { WHEEL_SETTINGS, wheelOptions } from '@/shared/questionnaire/wheels'
+import type { KitLog } from '../kit'
+import { kitPlugin } from '../kitTesting'
 import SlideSelectPopup from './SlideSelectPopup.vue'
-import { WHEEL_SETTINGS, wheelOptions } from './wheels'
 
 const HEIGHTS = Array.from({ length: 201 }, (_, i) => 50 + i)
 
 let wrapper: VueWrapper | undefined
 let lines: string[]
+const log: KitLog = (level, tag, text) => lines.push(`${level} ${tag} ${text}`)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setStudy(vantrel)
   lines = []
-  Logger.setSink((level, tag, text) => lines.push(`${level} ${tag} ${text}`))
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  Logger.setSink(null)
   vi.useRealTimers()
 })
 
 function open(props: { defaultValue?: number; selectValue?: number; range?: readonly number[]; name?: string; unit?: string } = {}) {
   wrapper = mount(SlideSelectPopup, {
     props: { show: true, name: '身高', unit: '厘米', range: HEIGHTS, ...props },
-    global: { plugins: [createI18n(buildLocales(vantrel.texts))] },
+    global: { plugins: [kitPlugin({ log })] },
     attachTo: document.body,
   })
   const el = (selector: string) => document.body.querySelector(selector) as HTMLElement

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { createI18n, buildLocales } from '@/studies/frame/i18n'
-import { somnara } from '@/studies/somnara/settings'
-import { VInput, InputPopup, refusedByRange } from '.'
+import { kitPlugin } from '../kitTesting'
+import InputPopup from './InputPopup.vue'
+import VInput from './VInput.vue'
+import { refusedByRange } from './range'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -12,7 +13,7 @@ afterEach(() => {
 })
 
 const toast = vi.fn()
-const global = () => ({ plugins: [createI18n(buildLocales(somnara.texts))], mocks: { $toast: toast } })
+const global = () => ({ plugins: [kitPlugin()], mocks: { $toast: toast } })
 
 const field = () => document.querySelector<HTMLInputElement>('#inputWapper')!
 
