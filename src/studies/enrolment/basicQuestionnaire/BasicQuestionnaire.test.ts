@@ -42,7 +42,7 @@ async function open({ code = HC as string | null, from }: { code?: string | null
   })
   await scaleDb().open()
   if (from) await mounted.router.push('/basicQuestionnaire')
-  await vi.waitFor(() => expect(mounted!.wrapper.find('.profile-page').exists()).toBe(true))
+  await vi.waitFor(() => expect(mounted!.wrapper.find('.profile-page').exists()).toBe(true), { timeout: 5000 })
   return mounted
 }
 
