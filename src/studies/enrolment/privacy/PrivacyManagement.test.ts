@@ -239,6 +239,21 @@ describe('return-visit state', () => {
     return { api, held }
   }
 
+  it.each([
+    ['vantrel', '13800138000', ['d|queryPhoneNumberStatus|queryPhoneNumberStatus success: true'], []],
+    ['somnara', { phoneNumber: '13800138000' }, ['i|queryPhoneNumberStatus|queryPhoneNumberStatus success:true'], ['queryPhoneNumberStatus success:true']],
+    ['merisol', '', ['i|queryPhoneNumberStatus|queryPhoneNumberStatus success:false'], ['queryPhoneNumberStatus success:false']],
+  ] as const)('%s logs only the on/off value of the query answer %j', (name, data, logged, logs) => {
+    const { api, held } = heldApi()
+    const state = useReturnVisit(STUDIES[name], api)
+    held.query[0].success(data)
+    expect(state.on.value).toBe(data !== '')
+    expect(lines).toEqual(logged)
+    expect(consoleLines(consoleLog)).toEqual(logs)
+    const everything = [...lines, ...consoleLog.mock.calls.flat(), ...consoleWarn.mock.calls.flat()].map(String).join('\n')
+    expect(everything).not.toContain('13800138000')
+  })
+
   it('a query answer arriving after a confirmed change does not undo it', () => {
     const { api, held } = heldApi()
     const state = useReturnVisit(STUDIES.merisol, api)

@@ -8,7 +8,8 @@ export const SWITCH_TAG = 'riskAssessmentSwitchClick'
 
 /** Where each answer of the return-visit calls is written. */
 export interface PrivacyLog {
-  querySuccess(data: unknown): void
+  /** Only the on/off value derived from the answer: the host's data may carry the phone number. */
+  querySuccess(authorised: boolean): void
   queryFailure(errCode: unknown, errMsg: unknown): void
   switchSuccess(data: unknown): void
   switchFailure(errCode: unknown, errMsg: unknown): void
@@ -16,7 +17,7 @@ export interface PrivacyLog {
 
 // A refused call is handled by the screen: the page console gets a warning, not an error.
 const viaLogger: PrivacyLog = {
-  querySuccess: (data) => Logger.d(QUERY_TAG, `queryPhoneNumberStatus success: ${asJson(data)}`),
+  querySuccess: (authorised) => Logger.d(QUERY_TAG, `queryPhoneNumberStatus success: ${String(authorised)}`),
   queryFailure: (code, msg) => Logger.e(QUERY_TAG, `queryPhoneNumberStatus failed: ${String(code)} ${asText(msg)}`),
   switchSuccess(data) {
     const text = `riskAssessmentSwitchClick success: ${asJson(data)}`
@@ -31,8 +32,8 @@ const viaLogger: PrivacyLog = {
 }
 
 const viaConsole: PrivacyLog = {
-  querySuccess(data) {
-    const text = `queryPhoneNumberStatus success:${asJson(data)}`
+  querySuccess(authorised) {
+    const text = `queryPhoneNumberStatus success:${String(authorised)}`
     console.log(text)
     Logger.i(QUERY_TAG, text)
   },

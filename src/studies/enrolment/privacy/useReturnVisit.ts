@@ -32,8 +32,9 @@ export function useReturnVisit(settings: StudySettings, api: AccountApi = accoun
     api.queryPhoneNumberStatus(
       {
         success(data) {
-          log.querySuccess(data)
-          if (!changed) on.value = authorisedOf(data)
+          const authorised = authorisedOf(data)
+          log.querySuccess(authorised)
+          if (!changed) on.value = authorised
         },
         fail: (errCode, errMsg) => log.queryFailure(errCode, errMsg),
       },
