@@ -485,12 +485,42 @@ describe('qpxbase', () => {
 })
 
 describe('console texts keep secrets masked', () => {
+  const deep = (levels: number, leaf: unknown): unknown => (levels === 0 ? leaf : { next: deep(levels - 1, leaf) })
   it.each<[string, unknown, string]>([
     ['a record, nested fields too', { openId: 'o', accessToken: 'at', inner: { auth_code: 'c', scope: 's' } }, '{"openId":"o","accessToken":"***","inner":{"auth_code":"***","scope":"s"}}'],
+    ['a list of records', [{ refresh_token: 'rt' }, { password: 0 }], '[{"refresh_token":"***"},{"password":"***"}]'],
     ['JSON text', '{"idToken":"it","clientSecret":"cs","errCode":0}', '{"idToken":"***","clientSecret":"***","errCode":0}'],
-    ['JSON text inside JSON text', JSON.stringify({ data: JSON.stringify({ serverAuthCode: 'sc' }) }), '{"data":"{\\"serverAuthCode\\":"***"}"}'],
+    ['JSON text inside JSON text', JSON.stringify({ data: JSON.stringify({ serverAuthCode: 'sc' }) }), '{"data":"{\\"serverAuthCode\\":\\"***\\"}"}'],
+    ['JSON text inside a record', { errCode: 0, data: '{"accessToken":"at","openId":"o"}' }, '{"errCode":0,"data":"{\\"accessToken\\":\\"***\\",\\"openId\\":\\"o\\"}"}'],
+    ['JSON text inside a record inside JSON text', JSON.stringify({ result: { data: JSON.stringify([{ idToken: 'it' }]) } }), '{"result":{"data":"[{\\"idToken\\":\\"***\\"}]"}}'],
+    ['a secret field holding a record', { credential: { user: 'u', key: 'k' } }, '{"credential":"***"}'],
+    ['a record deeper than any walk', deep(40, { accessToken: 'at' }), JSON.stringify(deep(17, '[too deep]'))],
+    ['text that is no JSON', 'failed: {"accessToken": "at", "x": 1', 'failed: {"accessToken": "***", "x": 1'],
+    ['a value cut off by the end of the text', '{"data":{"accessToken":"at-long', '{"data":{"accessToken":"***"'],
+    ['escaped JSON in a text that is no JSON', '{"data":"{\\"accessToken\\":\\"at\\",\\"n\\":1}', '{"data":"{\\"accessToken\\":\\"***\\",\\"n\\":1}'],
+    ['address parameters', 'qpx://redirect_uri?access_token=at&code=1', 'qpx://redirect_uri?access_token=***&code=1'],
   ])('%s', (_name, value, text) => {
     expect(safeJson(value)).toBe(text)
-    for (const secret of ['"at"', '"c"', '"it"', '"cs"', 'sc\\']) expect(safeJson(value)).not.toContain(secret)
+    for (const secret of ['"at"', '"c"', '"it"', '"cs"', 'sc\\', '"rt"', 'at-long', '=at', '\\"at\\"']) expect(safeJson(value)).not.toContain(secret)
+  })
+
+  it('a record that holds itself is written once', () => {
+    const record: Record<string, unknown> = { token: 't' }
+    record.self = record
+    expect(safeJson(record)).toBe('{"token":"***","self":"[circular]"}')
+  })
+
+  it.each<[string, string, string]>([
+    ['a short text', '{"accessToken":"at', 'json parse failed, {"accessToken":"***"'],
+    ['a long text', 'x'.repeat(1000), `json parse failed, ${'x'.repeat(300)}… (1000 characters)`],
+    ['a secret at the cut', `${'x'.repeat(280)}{"accessToken":"${'s'.repeat(100)}"`, `json parse failed, ${'x'.repeat(280)}{"accessToken":"***"`],
+  ])('an answer that does not parse is logged masked and cut: %s', (_name, answer, line) => {
+    const info = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    webView()
+    const fail = vi.fn()
+    qpxjsb.invoke({ apiName: 'x', fail })
+    qpxjsb.callback(Object.keys(callbackMap)[0], answer)
+    expect(fail).toHaveBeenCalledWith({ errCode: -1, errMsg: 'callback result parsing error' })
+    expect(info.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('json parse failed, '))).toEqual([line])
   })
 })

@@ -11,7 +11,7 @@ import {
   log,
   nativeModuleHost,
   pageGlobal,
-  redactText,
+  loggedText,
   safeJson,
   setJsCore,
   setNativeModuleHost,
@@ -84,7 +84,7 @@ export function parseAnswer(answer: unknown): JsbAnswer {
     } catch {
       /* reported below */
     }
-    log.info(`json parse failed, ${redactText(answer)}`)
+    log.info(`json parse failed, ${loggedText(answer)}`)
     return { errCode: -1, errMsg: PARSE_ERROR }
   }
   log.info('result is not string')
@@ -155,7 +155,7 @@ function answerEvent(event: unknown): void {
     try {
       e = JSON.parse(e)
     } catch {
-      log.error(`jsb answer event dropped, ${redactText(e as string)}`)
+      log.error(`jsb answer event dropped, ${loggedText(e as string)}`)
       return
     }
   }
@@ -467,7 +467,7 @@ function init(value: unknown): void {
         event = typeof text === 'string' ? JSON.parse(text) : text
         if (isRecord(event) && typeof event.data === 'string') event = { ...event, data: JSON.parse(event.data) }
       } catch {
-        log.error(`subscribe event result parse error: ${redactText(String(text))}`)
+        log.error(`subscribe event result parse error: ${loggedText(String(text))}`)
         return
       }
       const data = isRecord(event) && isRecord(event.data) ? event.data : undefined

@@ -115,29 +115,77 @@ export function elementPosition(id: string): number[] {
 }
 
 /** Names of fields whose values are secrets: they never reach the console. */
-const SECRET = /token|auth_?code|secret|password|credential/i
+const SECRET_WORDS = 'token|auth_?code|secret|password|credential'
+const SECRET = new RegExp(SECRET_WORDS, 'i')
+const MASK = '***'
+/** Deeper than this a record is not walked: it is left out rather than shown unmasked. */
+const MAX_DEPTH = 16
+/** Longest host text a console line repeats. */
+export const MAX_LOGGED_TEXT = 300
 
-/** A value fit for the console: secret fields masked, at any depth. */
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 8 || !isObj(value) || typeof value === 'function') return value
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
-  const out: Rec = {}
-  for (const [k, v] of Object.entries(value)) out[k] = SECRET.test(k) ? (v === undefined ? v : '***') : redact(v, depth + 1)
-  return out
-}
-
-/** JSON text fit for the console; text values are masked by field name as far as they read as JSON. */
-export function safeJson(value: unknown): string {
-  if (typeof value === 'string') return redactText(value)
-  if (value instanceof Error) return redactText(String(value))
+/**
+ * A value fit for the console: secret fields masked at any depth, in records and in texts (JSON
+ * text is read and masked field by field, other text by its `"name": value` and `name=value` pairs).
+ */
+export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value === 'string') return redactString(value, depth, seen)
+  if (!isObj(value) || typeof value === 'function') return value
+  if (depth > MAX_DEPTH) return '[too deep]'
+  if (seen.has(value)) return '[circular]'
+  seen.add(value)
   try {
-    return JSON.stringify(redact(value)) ?? String(value)
-  } catch {
-    return String(value)
+    if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1, seen))
+    const out: Rec = {}
+    for (const [k, v] of Object.entries(value)) out[k] = SECRET.test(k) ? (v === undefined ? v : MASK) : redact(v, depth + 1, seen)
+    return out
+  } finally {
+    seen.delete(value)
   }
 }
 
-/** Masks `"…token…": "…"` pairs inside a text that may not be JSON at all. */
+function redactString(text: string, depth: number, seen: WeakSet<object>): string {
+  const head = text.trimStart()[0]
+  if (head === '{' || head === '[') {
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(text)
+    } catch {
+      return redactText(text)
+    }
+    if (isObj(parsed)) return JSON.stringify(redact(parsed, depth + 1, seen))
+  }
+  return redactText(text)
+}
+
+/** JSON text fit for the console; secrets masked at any depth, in text or in records. */
+export function safeJson(value: unknown): string {
+  if (value instanceof Error) return redactText(String(value))
+  const masked = redact(value)
+  if (typeof masked === 'string') return masked
+  try {
+    return JSON.stringify(masked) ?? String(masked)
+  } catch {
+    return String(masked)
+  }
+}
+
+// `"name": value` pairs, also with the quotes escaped (JSON text inside a text), and `name=value`
+// pairs of addresses. A value cut off by the end of the text is masked as far as it goes.
+const QUOTED_PAIR = new RegExp(
+  String.raw`((\\?)"[^"\\]*(?:${SECRET_WORDS})[^"\\]*\\?"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|\\"[^"]*"|[^,}\]\s]+)`,
+  'gi',
+)
+const EQUALS_PAIR = new RegExp(String.raw`(\b[\w.-]*(?:${SECRET_WORDS})[\w.-]*=)[^&\s"',;]+`, 'gi')
+
+/** Masks secret pairs inside a text that may not be JSON at all. */
 export function redactText(text: string): string {
-  return text.replace(/("[^"]*(?:token|auth_?code|secret|password|credential)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, '$1"***"')
+  return text
+    .replace(QUOTED_PAIR, (_m, name: string, slash: string) => `${name}${slash}"${MASK}${slash}"`)
+    .replace(EQUALS_PAIR, `$1${MASK}`)
+}
+
+/** A host text for a console line: masked, then cut to a readable length. */
+export function loggedText(text: string): string {
+  const masked = redactText(text)
+  return masked.length > MAX_LOGGED_TEXT ? `${masked.slice(0, MAX_LOGGED_TEXT)}… (${masked.length} characters)` : masked
 }

@@ -80,7 +80,7 @@ describe('formatJson', () => {
   it('does not throw on values JSON cannot hold', () => {
     const loop: Record<string, unknown> = {}
     loop.self = loop
-    expect(formatJson(loop)).toBe('[object Object]')
+    expect(formatJson(loop)).toBe('{\n  "self": "[circular]"\n}')
     expect(formatJson(10n)).toBe('10')
   })
 })

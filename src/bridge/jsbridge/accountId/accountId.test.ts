@@ -163,6 +163,18 @@ describe('background requests', () => {
     await expect(KorvanIdAuthManager.getAuthResult()).rejects.toBe('no login korvan account')
   })
 
+  it.each<[string, string, () => Promise<unknown>, RegExp]>([
+    ['a sign-in failure', 'fg.request', () => AuthApi.getSignInIntent(DEFAULT_AUTH_REQUEST_PARAM), /^api account signIn failure\. cost:\d+ms /],
+    ['a sign-out success', 'bg.request:qxid.signout', () => AuthApi.signOut(), /^api account signOut success\. /],
+  ])('%s whose data is JSON text shows no token, code or secret', async (_name, api, run, line) => {
+    const data = JSON.stringify({ accessToken: 'at-1', serverAuthCode: 'sc-1', extras: { clientSecret: 'cs-1' }, openId: 'o-1' })
+    host.replies[api] = { errCode: api === 'fg.request' ? 7 : 0, errMsg: 'x', data }
+    await run().catch(() => undefined)
+    const logged = lines().find((l) => line.test(l))
+    expect(logged).toContain('o-1')
+    for (const secret of ['at-1', 'sc-1', 'cs-1']) expect(lines().join('\n')).not.toContain(secret)
+  })
+
   it('a failed signOut keeps the account', async () => {
     await AuthApi.getSignInIntent(DEFAULT_AUTH_REQUEST_PARAM)
     host.replies['bg.request'] = { errCode: 6, errMsg: 'busy' }
