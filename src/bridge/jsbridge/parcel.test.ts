@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { Writer } from 'protobufjs/minimal'
 import { HObject, HParcel, HUnknownObject, type HParcelable } from './index'
 import { WireError, WireReader, WireWriter, fromBase64, toBase64 } from './wire'
 
@@ -122,23 +123,99 @@ describe('malformed parcels raise, never read past the end', () => {
   })
 })
 
-describe('int64 range reports', () => {
-  it.each<[string, (p: HParcel) => void, 'warn' | 'error' | 'none', string]>([
-    ['2^60 is beyond the safe range', (p) => p.writeInt64(1, 2 ** 60), 'warn', 'writeInt64: longValue(1152921504606847000) not within the safe range, it will be distorted.\n    use "string" instead'],
-    ['2^63 itself only loses digits', (p) => p.writeInt64(1, 2 ** 63), 'warn', 'writeInt64: longValue(9223372036854776000) not within the safe range, it will be distorted.\n    use "string" instead'],
-    ['2^64 is beyond int64', (p) => p.writeInt64(1, 2 ** 64), 'error', 'writeInt64: longValue(18446744073709552000) not within the int64 range'],
-    ['-2^64 is beyond int64', (p) => p.writeInt64(1, -(2 ** 64)), 'error', 'writeInt64: longValue(-18446744073709552000) not within the int64 range'],
+/** The reference library's int64 takes its 64-bit pattern as two 32-bit halves. */
+const longOf = (value: bigint): number => {
+  const bits = BigInt.asUintN(64, value)
+  return { low: Number(bits & 0xffffffffn) | 0, high: Number(bits >> 32n) | 0, unsigned: false } as unknown as number
+}
+const tag = (field: number, wireType: number): number => (field * 8 + wireType) >>> 0
+const reference = (write: (w: Writer) => Writer): number[] => [...write(Writer.create()).finish()]
+
+describe('the bytes equal those of the reference library', () => {
+  it.each<[string, (p: HParcel) => HParcel, (w: Writer) => Writer]>([
+    ['header then a string', (p) => p.writeHeader().writeString(1, 'a'), (w) => w.uint32(tag(10000, 2)).fork().uint32(tag(1, 0)).int32(1).ldelim().uint32(tag(1, 2)).string('a')],
+    ['bools', (p) => p.writeBool(1, true).writeBool(1, false), (w) => w.uint32(tag(1, 0)).bool(true).uint32(tag(1, 0)).bool(false)],
+    ['int32 at the ends and negative', (p) => p.writeInt(2, 0).writeInt(2, 300).writeInt(2, -1).writeInt(2, -2147483648).writeInt(2, 2147483647), (w) => w.uint32(tag(2, 0)).int32(0).uint32(tag(2, 0)).int32(300).uint32(tag(2, 0)).int32(-1).uint32(tag(2, 0)).int32(-2147483648).uint32(tag(2, 0)).int32(2147483647)],
+    ['float and double', (p) => p.writeFloat(3, -0.25).writeDouble(4, Math.PI), (w) => w.uint32(tag(3, 5)).float(-0.25).uint32(tag(4, 1)).double(Math.PI)],
+    ['strings, empty and beyond ASCII', (p) => p.writeString(5, '').writeString(5, '睡眠质量 ok 🌙'), (w) => w.uint32(tag(5, 2)).string('').uint32(tag(5, 2)).string('睡眠质量 ok 🌙')],
+    ['a high field number', (p) => p.writeInt(2 ** 29 - 1, 1), (w) => w.uint32(tag(2 ** 29 - 1, 0)).int32(1)],
+    ['repeated, each element a field of its own', (p) => p.writeRepeatInt32(6, [1, -2]).writeRepeatBool(7, [true]).writeRepeatString(8, ['x', '']).writeRepeatDouble(9, [0.5]).writeRepeatFloat(10, [2]),
+      (w) => w.uint32(tag(6, 0)).int32(1).uint32(tag(6, 0)).int32(-2).uint32(tag(7, 0)).bool(true).uint32(tag(8, 2)).string('x').uint32(tag(8, 2)).string('').uint32(tag(9, 1)).double(0.5).uint32(tag(10, 5)).float(2)],
+  ])('%s', (_name, write, ref) => {
+    expect(bytesOf(write(new HParcel()))).toEqual(reference(ref))
+  })
+
+  it.each<[string, Int64Value, bigint]>([
+    ['0', 0, 0n],
+    ['-1', -1, -1n],
+    ['the largest safe number', Number.MAX_SAFE_INTEGER, 9007199254740991n],
+    ['the smallest safe number', -Number.MAX_SAFE_INTEGER, -9007199254740991n],
+    ['2^60 as a number', 2 ** 60, 1n << 60n],
+    ['-2^63 as a number', -(2 ** 63), -(1n << 63n)],
+    ['the largest int64 as text', '9223372036854775807', (1n << 63n) - 1n],
+    ['the smallest int64 as text', '-9223372036854775808', -(1n << 63n)],
+    ['a signed text with spaces', ' +42 ', 42n],
+    ['a bigint', -(1n << 40n), -(1n << 40n)],
+  ])('int64 %s', (_name, value, exact) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const expected = reference((w) => w.uint32(tag(1, 0)).int64(longOf(exact)))
+    expect(bytesOf(new HParcel().writeInt64(1, value))).toEqual(expected)
+    expect(bytesOf(new HParcel().writeRepeatInt64(1, [value, value]))).toEqual([...expected, ...expected])
+    expect(error).not.toHaveBeenCalled()
+  })
+})
+
+type Int64Value = Parameters<HParcel['writeInt64']>[1]
+
+describe('int64 values the format cannot hold are refused', () => {
+  it.each<[string, unknown, string]>([
+    ['NaN', NaN, 'writeInt64: longValue(NaN) is not an integer'],
+    ['Infinity', Infinity, 'writeInt64: longValue(Infinity) is not an integer'],
+    ['a fraction', 1.5, 'writeInt64: longValue(1.5) is not an integer'],
+    ['a text that is no number', 'abc', 'writeInt64: longValue(abc) is not an integer'],
+    ['an empty text', '', 'writeInt64: longValue() is not an integer'],
+    ['a fraction as text', '1.5', 'writeInt64: longValue(1.5) is not an integer'],
+    ['a hexadecimal text', '0x10', 'writeInt64: longValue(0x10) is not an integer'],
+    ['an exponent text', '1e3', 'writeInt64: longValue(1e3) is not an integer'],
+    ['no value', undefined, 'writeInt64: longValue(undefined) is not an integer'],
+    ['a truth value', true, 'writeInt64: longValue(true) is not an integer'],
+    ['2^63 as a number', 2 ** 63, 'writeInt64: longValue(9223372036854776000) not within the int64 range'],
+    ['2^64 as a number', 2 ** 64, 'writeInt64: longValue(18446744073709552000) not within the int64 range'],
+    ['-2^64 as a number', -(2 ** 64), 'writeInt64: longValue(-18446744073709552000) not within the int64 range'],
+    ['2^63 as text', '9223372036854775808', 'writeInt64: longValue(9223372036854775808) not within the int64 range'],
+    ['-2^63 - 1 as text', '-9223372036854775809', 'writeInt64: longValue(-9223372036854775809) not within the int64 range'],
+    ['2^64 - 1 as a bigint', (1n << 64n) - 1n, 'writeInt64: longValue(18446744073709551615) not within the int64 range'],
+  ])('%s', (_name, value, line) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const p = new HParcel().writeInt(1, 7).writeInt64(2, value as Int64Value).writeInt(3, 8)
+    expect(bytesOf(p)).toEqual(reference((w) => w.uint32(tag(1, 0)).int32(7).uint32(tag(3, 0)).int32(8)))
+    expect(error.mock.calls.map((c) => c[0])).toEqual([line])
+  })
+
+  it('one element the format cannot hold refuses the whole list, each such element reported', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const p = new HParcel().writeRepeatInt64(1, [1, 'x', 2, '9223372036854775808'])
+    expect(p.toBase64()).toBe('')
+    expect(error.mock.calls.map((c) => c[0])).toEqual([
+      'writeRepeatInt64: repeatedValue[1](x) is not an integer',
+      'writeRepeatInt64: repeatedValue[3](9223372036854775808) not within the int64 range',
+    ])
+  })
+
+  it.each<[string, (p: HParcel) => void, 'warn' | 'none', string]>([
+    ['2^60 warns that it loses digits', (p) => p.writeInt64(1, 2 ** 60), 'warn', 'writeInt64: longValue(1152921504606847000) not within the safe range, it will be distorted.\n    use "string" instead'],
+    ['-2^63 warns too', (p) => p.writeInt64(1, -(2 ** 63)), 'warn', 'writeInt64: longValue(-9223372036854776000) not within the safe range, it will be distorted.\n    use "string" instead'],
     ['a decimal text is exact', (p) => p.writeInt64(1, '9223372036854775807'), 'none', ''],
     ['a list element', (p) => p.writeRepeatInt64(1, [1, 2 ** 60]), 'warn', 'writeRepeatInt64: repeatedValue[1](1152921504606847000) not within the safe range, it will be distorted.\n    use "string" instead'],
-    ['a list element beyond int64', (p) => p.writeRepeatInt64(1, [2 ** 64]), 'error', 'writeRepeatInt64: repeatedValue[0](18446744073709552000) not within the int64 range'],
-  ])('%s', (_name, write, level, line) => {
+  ])('%s, and is written', (_name, write, level, line) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const p = new HParcel()
     write(p)
     expect(p.toBase64()).not.toBe('')
     expect(warn.mock.calls.map((c) => c[0])).toEqual(level === 'warn' ? [line] : [])
-    expect(error.mock.calls.map((c) => c[0])).toEqual(level === 'error' ? [line] : [])
+    expect(error).not.toHaveBeenCalled()
   })
 
   it('a decimal text keeps every digit on the wire', () => {
@@ -155,13 +232,28 @@ describe('int64 range reports', () => {
     expect(back.readInt64()).toBe(9007199254740992)
     expect(warn.mock.calls[0][0]).toMatch(/^readInt64: longValue\(9007199254740993\) not within the safe range/)
   })
+
+  it('the wire writer itself refuses a pattern outside the range', () => {
+    expect(() => new WireWriter().int64(1n << 63n)).toThrow(RangeError)
+    expect(() => new WireWriter().int64(-(1n << 63n) - 1n)).toThrow(RangeError)
+  })
 })
 
 describe('writer misuse is reported', () => {
-  it('a repeated writer given no list says so and writes what it can', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const p = new HParcel().writeRepeatInt32(1, 5 as unknown as number[])
-    expect(warn.mock.calls[0]).toEqual(['writeRepeatInt32: repeatedValue is not array! is ', 5])
+  it.each<[string, (p: HParcel) => void, unknown]>([
+    ['a text to writeRepeatString', (p) => p.writeRepeatString(1, 'abc' as unknown as string[]), 'abc'],
+    ['a text to writeRepeatInt32', (p) => p.writeRepeatInt32(1, '12' as unknown as number[]), '12'],
+    ['a text to writeRepeatInt64', (p) => p.writeRepeatInt64(1, '12' as unknown as string[]), '12'],
+    ['a number to writeRepeatInt32', (p) => p.writeRepeatInt32(1, 5 as unknown as number[]), 5],
+    ['a record with a length to writeRepeatBool', (p) => p.writeRepeatBool(1, { length: 2, 0: true } as unknown as boolean[]), { length: 2, 0: true }],
+    ['nothing to writeRepeatDouble', (p) => p.writeRepeatDouble(1, undefined as unknown as number[]), undefined],
+    ['a text to writeRepeatHParcelable', (p) => p.writeRepeatHParcelable(1, 'ab' as unknown as HParcelable[]), 'ab'],
+  ])('a repeated writer given %s says so and writes nothing', (name, write, value) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const p = new HParcel()
+    write(p)
+    const operation = name.split(' ').at(-1)
+    expect(error.mock.calls).toEqual([[`${operation}: repeatedValue is not array! is `, value]])
     expect(p.toBase64()).toBe('')
   })
 

@@ -5,7 +5,6 @@ import { WIRE, WireReader, WireWriter, fromBase64, toBase64 } from './wire'
 
 const HEADER_FIELD = 10000
 const PROTOCOL_VERSION = 1
-const INT64_LIMIT = 2 ** 63
 
 export class HHeader {
   constructor(public protolVersion: number = PROTOCOL_VERSION) {}
@@ -19,37 +18,46 @@ export interface HParcelable {
 /** A 64-bit value: numbers beyond ±(2^53 − 1) lose digits, decimal texts and bigints keep them. */
 export type Int64 = number | string | bigint
 
-function toBigInt(value: Int64): bigint {
+const INT64_MIN = -(1n << 63n)
+const INT64_MAX = (1n << 63n) - 1n
+const DECIMAL = /^[+-]?\d+$/
+
+/** The whole number a value names, or nothing: NaN, fractions and texts that are no decimal integer name none. */
+function wholeNumber(value: unknown): bigint | undefined {
   if (typeof value === 'bigint') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? BigInt(Math.trunc(value)) : 0n
-  try {
-    return BigInt(value.trim())
-  } catch {
-    return 0n
+  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : undefined
+  if (typeof value === 'string') {
+    const text = value.trim()
+    return DECIMAL.test(text) ? BigInt(text) : undefined
   }
+  return undefined
 }
 
-/** Reports 64-bit values the format or a double cannot hold; the value travels all the same. */
-function checkInt64(value: Int64, what: string): void {
-  const outside = typeof value === 'number' ? value > INT64_LIMIT || value < -INT64_LIMIT : (() => {
-    const big = toBigInt(value)
-    return big > 1n << 63n || big < -(1n << 63n)
-  })()
-  if (outside) {
+const warnUnsafe = (what: string): void => console.warn(`${what} not within the safe range, it will be distorted.\n    use "string" instead`)
+
+/**
+ * The value as a signed 64-bit integer, or nothing when the format cannot hold it: written anyway it
+ * would travel as 0 or with its sign turned over. `what` names the value in the console line.
+ */
+function int64Of(value: unknown, what: string): bigint | undefined {
+  const big = wholeNumber(value)
+  if (big === undefined) {
+    log.error(`${what} is not an integer`)
+    return undefined
+  }
+  if (big < INT64_MIN || big > INT64_MAX) {
     log.error(`${what} not within the int64 range`)
-  } else if (typeof value === 'number' && Math.abs(value) > Number.MAX_SAFE_INTEGER) {
-    console.warn(`${what} not within the safe range, it will be distorted.\n    use "string" instead`)
+    return undefined
   }
+  if (typeof value === 'number' && Math.abs(value) > Number.MAX_SAFE_INTEGER) warnUnsafe(what)
+  return big
 }
 
-function listOf(value: unknown, operation: string): unknown[] {
+/** The list a repeated writer was given; anything else is refused, a text included. */
+function listOf(value: unknown, operation: string): unknown[] | undefined {
   if (Array.isArray(value)) return value
-  console.warn(`${operation}: repeatedValue is not array! is `, value)
-  if (typeof value === 'string') return Array.from(value)
-  if (typeof value === 'object' && value !== null && typeof (value as ArrayLike<unknown>).length === 'number') {
-    return Array.from(value as ArrayLike<unknown>)
-  }
-  return []
+  log.error(`${operation}: repeatedValue is not array! is `, value)
+  return undefined
 }
 
 /**
@@ -109,9 +117,10 @@ export class HParcel {
     return this
   }
 
+  /** Writes nothing for a value that is no integer or lies outside the signed 64-bit range. */
   writeInt64(field: number, value: Int64): this {
-    checkInt64(value, `writeInt64: longValue(${String(value)})`)
-    this.w().tag(field, WIRE.VARINT).int64(toBigInt(value))
+    const big = int64Of(value, `writeInt64: longValue(${String(value)})`)
+    if (big !== undefined) this.w().tag(field, WIRE.VARINT).int64(big)
     return this
   }
 
@@ -121,35 +130,35 @@ export class HParcel {
   }
 
   writeRepeatBool(field: number, list: boolean[]): this {
-    for (const v of listOf(list, 'writeRepeatBool')) this.writeBool(field, v as boolean)
+    for (const v of listOf(list, 'writeRepeatBool') ?? []) this.writeBool(field, v as boolean)
     return this
   }
 
   writeRepeatFloat(field: number, list: number[]): this {
-    for (const v of listOf(list, 'writeRepeatFloat')) this.writeFloat(field, v as number)
+    for (const v of listOf(list, 'writeRepeatFloat') ?? []) this.writeFloat(field, v as number)
     return this
   }
 
   writeRepeatDouble(field: number, list: number[]): this {
-    for (const v of listOf(list, 'writeRepeatDouble')) this.writeDouble(field, v as number)
+    for (const v of listOf(list, 'writeRepeatDouble') ?? []) this.writeDouble(field, v as number)
     return this
   }
 
   writeRepeatInt32(field: number, list: number[]): this {
-    for (const v of listOf(list, 'writeRepeatInt32')) this.writeInt(field, v as number)
+    for (const v of listOf(list, 'writeRepeatInt32') ?? []) this.writeInt(field, v as number)
     return this
   }
 
+  /** All or nothing: one element the format cannot hold refuses the whole list. */
   writeRepeatInt64(field: number, list: Int64[]): this {
-    listOf(list, 'writeRepeatInt64').forEach((v, i) => {
-      checkInt64(v as Int64, `writeRepeatInt64: repeatedValue[${i}](${String(v)})`)
-      this.w().tag(field, WIRE.VARINT).int64(toBigInt(v as Int64))
-    })
+    const values = (listOf(list, 'writeRepeatInt64') ?? []).map((v, i) => int64Of(v, `writeRepeatInt64: repeatedValue[${i}](${String(v)})`))
+    if (values.includes(undefined)) return this
+    for (const v of values as bigint[]) this.w().tag(field, WIRE.VARINT).int64(v)
     return this
   }
 
   writeRepeatString(field: number, list: string[]): this {
-    for (const v of listOf(list, 'writeRepeatString')) this.writeString(field, v as string)
+    for (const v of listOf(list, 'writeRepeatString') ?? []) this.writeString(field, v as string)
     return this
   }
 
@@ -167,7 +176,7 @@ export class HParcel {
   }
 
   writeRepeatHParcelable(field: number, list: HParcelable[]): this {
-    for (const v of listOf(list, 'writeRepeatHParcelable')) this.writeHParcelable(field, v as HParcelable)
+    for (const v of listOf(list, 'writeRepeatHParcelable') ?? []) this.writeHParcelable(field, v as HParcelable)
     return this
   }
 
@@ -245,9 +254,7 @@ export class HParcel {
   readInt64(): number {
     const value = this.r().readInt64()
     const n = Number(value)
-    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < -BigInt(Number.MAX_SAFE_INTEGER)) {
-      checkInt64(n, `readInt64: longValue(${value})`)
-    }
+    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < -BigInt(Number.MAX_SAFE_INTEGER)) warnUnsafe(`readInt64: longValue(${value})`)
     return n
   }
 

@@ -53,7 +53,9 @@ export class WireWriter {
     return v >= 0 ? this.varint(v) : this.varint(BigInt(v))
   }
 
+  /** A value outside the signed 64-bit range would travel with another value: it is refused. */
   int64(value: bigint): this {
+    if (value < -(1n << 63n) || value >= 1n << 63n) throw new RangeError(`${value} is not within the int64 range`)
     return this.varint(BigInt.asUintN(64, value))
   }
 
