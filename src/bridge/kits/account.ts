@@ -1,12 +1,13 @@
 import { bridge, isOpenTessaly, isTessaly } from '../runtime'
 import { qpxjsb } from '../jsbridge/core'
 import { KorvanIdAuthManager, KorvanIdAuthParamsHelper, SCOPE_BASE, Scope, type AuthKorvanId } from '../jsbridge/accountId'
+import { sdkSettings } from '../settings'
 import { tvk } from '../webview'
 
 const MODULE = 'account'
 
 /** Serial number of the web-view SDK's sign-in when the caller gives none. */
-export const DEFAULT_SN = '7c3e9b05d2f84a16e0b5c7d9f2a6e831'
+export const DEFAULT_SN = sdkSettings.accountDefaultSN
 const DEFAULT_REDIRECT_URL = 'qpx://redirect_uri'
 const JS_API_LIST = ['signIn', 'signOut', 'silentSignIn']
 

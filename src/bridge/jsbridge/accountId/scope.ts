@@ -1,7 +1,8 @@
+import { sdkSettings } from '../../settings'
 import { log } from '../detect'
 
 /** The account service's web origin, under which it names its scopes. */
-export const SCOPE_BASE = 'https://account.korvan.com'
+export const SCOPE_BASE = sdkSettings.accountScopeBase
 
 export class Scope {
   constructor(public mScopeUri: string = '') {}
