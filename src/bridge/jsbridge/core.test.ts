@@ -476,6 +476,17 @@ describe('qpxbase', () => {
     expect(sent).toEqual([['invoke', apiName, JSON.stringify(args)]])
   })
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['without subId keeps the app id', {}, '{"subId":"app5"}'],
+    ['with subId undefined keeps the app id', { subId: undefined }, '{"subId":"app5"}'],
+    ['with its own subId sends that one', { subId: 'other' }, '{"subId":"other"}'],
+  ])('config %s', async (_name, record, text) => {
+    const sent = webView()
+    qpxjsb.initAppId('app5')
+    await qpxbase.config(record)
+    expect(sent).toEqual([['invoke', 'config.auth', text]])
+  })
+
   it('with handlers it is a callback request', () => {
     const sent = webView()
     const success = vi.fn()

@@ -101,7 +101,9 @@ function channelFailure(err: unknown): JsbAnswer {
 function argRecord(args: unknown): Rec {
   const fields = isRecord(args) ? args : {}
   const subId = page.qpxSubId
-  return subId === undefined || subId === null ? { ...fields } : { subId, ...fields }
+  if (subId === undefined || subId === null) return { ...fields }
+  // A field named but left empty (`config` without `subId`) keeps the page's app id.
+  return { subId, ...fields, ...(fields.subId === undefined ? { subId } : {}) }
 }
 
 /** Runs a page handler; its failure must not break the host's call or the handlers after it. */
