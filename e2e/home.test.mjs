@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useBrowser, openPage, fileUrl, databaseVersion, chineseGlyphsRender, screenshot, STUDIES, waitForStartUp } from './harness.mjs'
+import { useBrowser, openPage, fileUrl, databaseVersion, chineseGlyphsRender, screenshot, STUDIES, waitForStartUp, waitForHash } from './harness.mjs'
 
 const browser = useBrowser()
 
@@ -75,3 +75,28 @@ for (const study of STUDIES) {
     }
   })
 }
+
+test('the tab chosen at the right of the strip is still in view after its scale', async () => {
+  const study = STUDIES.find((s) => s.app === 'vantrel')
+  const { context, page, problems } = await openHome(study, { dark: false })
+  try {
+    const view = () =>
+      page.evaluate(() => {
+        const strip = document.querySelector('.sleep-assessment__tabs')
+        const box = strip.getBoundingClientRect()
+        const tab = document.querySelector('.sleep-assessment__tab--selected').getBoundingClientRect()
+        return { offset: strip.scrollLeft, inView: tab.left >= box.left && tab.right <= box.right }
+      })
+    await page.locator('.sleep-assessment__tab').last().click()
+    const before = await view()
+    assert.ok(before.offset > 0 && before.inView, JSON.stringify(before))
+    await page.locator('.scale-card:visible').click()
+    await waitForHash(page, '#/scale?type=4')
+    await page.goBack()
+    await page.locator('.home .sleep-assessment__tab--selected').waitFor()
+    assert.deepEqual(await view(), before)
+    assert.deepEqual(problems, [])
+  } finally {
+    await context.close()
+  }
+})

@@ -213,6 +213,47 @@ describe('Home navigation', () => {
     expect(m.wrapper.findAll('.scale-card')[tab].isVisible()).toBe(true)
   })
 
+  /**
+   * Lays the strip out as a browser would: tabs 90 px wide every 100 px in a strip 200 px wide, and
+   * the offset back at 0 whenever the strip has been out of the page.
+   */
+  function layOut(m: MountedStudy): HTMLElement {
+    const strip = m.wrapper.find('.sleep-assessment__tabs').element as HTMLElement
+    const rect = (left: number, width: number) => ({ left, right: left + width, width, top: 0, bottom: 30, height: 30, x: left, y: 0 }) as DOMRect
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, get: () => 200 })
+    strip.getBoundingClientRect = () => rect(16, 200)
+    Array.from(strip.children).forEach((tab, i) => {
+      ;(tab as HTMLElement).getBoundingClientRect = () => rect(16 + i * 100 - strip.scrollLeft, 90)
+    })
+    return strip
+  }
+
+  const inView = (strip: HTMLElement, tab: number): boolean => tab * 100 >= strip.scrollLeft && tab * 100 + 90 <= strip.scrollLeft + 200
+
+  it.each([
+    ['vantrel', 4, 290, 290],
+    ['somnara', 3, 250, 250],
+    ['merisol', 2, 0, 90],
+  ] as const)('%s: tab %i chosen with the strip at %i stays in view after its scale', async (key, tab, scrolled, restored) => {
+    const m = await home(key)
+    const strip = layOut(m)
+    await m.wrapper.findAll('.sleep-assessment__tab')[tab].trigger('click')
+    await flushPromises()
+    expect(inView(strip, tab)).toBe(true)
+    // The user may move the strip on; that offset is what comes back.
+    strip.scrollLeft = scrolled
+    await m.wrapper.find('.sleep-assessment__tabs').trigger('scroll')
+    await m.wrapper.findAll('.scale-card')[tab].trigger('click')
+    await flushPromises()
+    expect(m.router.currentRoute.value.path).toBe('/scale')
+    strip.scrollLeft = 0
+    m.router.back()
+    await settle()
+    expect(m.router.currentRoute.value.path).toBe('/home')
+    expect(strip.scrollLeft).toBe(restored)
+    expect(inView(strip, tab)).toBe(true)
+  })
+
   it.each(['.health-article', '.health-article__button'])('a tap on %s pushes the article', async (selector) => {
     const m = await home('merisol')
     await m.wrapper.find(selector).trigger('click')
