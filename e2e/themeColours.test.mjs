@@ -35,3 +35,27 @@ for (const [theme, secondary] of [['light', 'rgb(255, 255, 255)'], ['dark', 'rgb
     }
   })
 }
+
+test('a malformed theme answer leaves no theme table, and the home still draws the light colours', async () => {
+  const healthCode = 'hc-theme'
+  const { context, page, problems } = await openPage(browser(), {
+    config: { fresh: true, state: { healthCode, joined: { [`${vantrel.projectCode}:${healthCode}`]: 1 }, failures: { 'option.getAllCustomizeArg': 'malformed' } } },
+  })
+  try {
+    await page.goto(`${fileUrl(vantrel.app)}#/home`)
+    const button = page.locator('.scale-card__button').first()
+    await button.waitFor()
+    const look = await button.evaluate((el) => ({
+      table: document.documentElement.style.getPropertyValue('--theme-color-primary'),
+      color: getComputedStyle(el).color,
+      background: getComputedStyle(el).backgroundColor,
+      page: getComputedStyle(document.querySelector('.home')).backgroundColor,
+      title: getComputedStyle(document.querySelector('.scale-card__title')).color,
+    }))
+    assert.deepEqual(look, { table: '', color: 'rgb(255, 255, 255)', background: 'rgb(0, 165, 173)', page: 'rgb(241, 243, 245)', title: 'rgb(25, 25, 25)' })
+    assert.equal(await button.textContent(), '立即测评')
+    assert.deepEqual(problems, [])
+  } finally {
+    await context.close()
+  }
+})

@@ -163,6 +163,20 @@ describe('root', () => {
     expect([...KeepAliveCache.caches]).toEqual(['Home', 'cardiovascularSurvey'])
     wrapper.unmount()
   })
+  it('without a theme table the style sheet\'s defaults are the light table, the study card background included', async () => {
+    const sim = hostDouble()
+    sim.update((s) => (s.failures['option.getAllCustomizeArg'] = 'malformed'))
+    const wrapper = await mountRoot()
+    expect(document.documentElement.style.getPropertyValue('--theme-color-primary')).toBe('')
+    const computed = getComputedStyle(document.documentElement)
+    const light = themeVars('light')
+    const accent = light.find(([name]) => name === '--theme-color-primary')![1]
+    expect(light.map(([name]) => [name, computed.getPropertyValue(name).trim()])).toEqual(
+      light.map(([name, value]) => [name, value.replace('var(--theme-color-primary)', accent)]),
+    )
+    expect(computed.getPropertyValue('--home-card-background-image')).toContain('#D4E9FF')
+    wrapper.unmount()
+  })
 })
 
 describe('startApp', () => {

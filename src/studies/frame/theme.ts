@@ -84,6 +84,20 @@ export function themeVars(mode: 'dark' | 'light'): Array<[string, string]> {
   )
 }
 
+const DEFAULTS_ID = 'theme-defaults'
+
+/**
+ * The light table as the style sheet's defaults of the root element: when the host's answer does
+ * not say a theme, no table is written, and the pages still draw readable colours.
+ */
+export function installThemeDefaults(): void {
+  if (document.getElementById(DEFAULTS_ID)) return
+  const style = document.createElement('style')
+  style.id = DEFAULTS_ID
+  style.textContent = `:root{${themeVars('light').map(([name, value]) => `${name}:${value};`).join('')}}`
+  document.head.prepend(style)
+}
+
 export function applyTheme(mode: string): void {
   const dark = mode === 'dark'
   frameLog('i', 'Theme', `${study().themeLogText}${mode}`)
