@@ -98,6 +98,7 @@ describe('LauncherPage', () => {
   it('sets failures and the error code, keeping them across a reload', async () => {
     const store = storageStore(localStorage, 'paxelHost.launcher')
     const { wrapper } = mountLauncher(createHostSim({ store }))
+    await wrapper.find('[data-test="failure-filter"]').setValue('queryuser')
     await wrapper.find('[data-test="failure-account.queryUserInfo"]').setValue('noAnswer')
     const code = wrapper.find('[data-test="error-code"]')
     await code.setValue('0')
@@ -125,5 +126,61 @@ describe('LauncherPage', () => {
     await wrapper.find('[data-test="reset"]').trigger('click')
     expect(sim.state.joined).toEqual({})
     expect((wrapper.find('[data-test="health-code"]').element as HTMLInputElement).value).toBe('hc1001')
+  })
+
+  it('shows the switches that are on beside the phone and turns one off there', async () => {
+    const { sim, wrapper } = mountLauncher()
+    sim.update((s) => {
+      s.failures['researchCloud.upload'] = 'malformed'
+    })
+    await wrapper.vm.$nextTick()
+    const chips = () => wrapper.findAll('[data-test="active-switch"]')
+    expect(chips().map((c) => c.text().replace('×', '').trim())).toEqual(['researchCloud.upload：格式错误'])
+    await wrapper.find('[data-test="failure-only-on"]').setValue(true)
+    const select = () => wrapper.find('[data-test="failure-researchCloud.upload"]').element as HTMLSelectElement
+    expect(select().value).toBe('malformed')
+
+    await chips()[0].find('button').trigger('click')
+    expect(sim.state.failures).toEqual({})
+    expect(chips()).toHaveLength(0)
+    expect(wrapper.find('[data-test="active-switches"]').text()).toContain('无')
+    expect(wrapper.find('[data-test="failure-none"]').exists()).toBe(true)
+  })
+
+  it('filters and clears the call log', async () => {
+    const { sim, wrapper } = mountLauncher()
+    sim.call('module', 'researchCloud', 'joinStudy', 'P1', 'async')
+    sim.call('route', 'option', 'getAllCustomizeArg', undefined, 'sync')
+    await wrapper.vm.$nextTick()
+    await wrapper.find('[data-test="log-filter"]').setValue('JOIN')
+    const methods = () => wrapper.findAll('[data-test="log-entry"]').map((r) => r.findAll('td')[2].text())
+    expect(methods()).toEqual(['researchCloud.joinStudy'])
+    expect(wrapper.find('[data-test="log-title"]').text()).toContain('共 2 条，符合 1 条')
+
+    await wrapper.find('[data-test="log-clear"]').trigger('click')
+    expect(sim.log).toEqual([])
+    expect(methods()).toEqual([])
+    expect(sim.state.joined).not.toEqual({})
+  })
+
+  it("clears the applications' storage and databases on reset, keeping the launcher's choices", async () => {
+    const { wrapper } = mountLauncher()
+    await wrapper.find('[data-test="app"]').setValue('merisol')
+    localStorage.setItem('studyStopBangScore', '3')
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open('MERISOL_DB', 1)
+      request.onupgradeneeded = () => request.result.createObjectStore('SCALE_INFO')
+      request.onsuccess = () => {
+        request.result.close()
+        resolve()
+      }
+      request.onerror = () => reject(request.error)
+    })
+    await wrapper.find('[data-test="reset"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-test="reset-message"]').exists()).toBe(true))
+    expect(wrapper.find('[data-test="reset-message"]').text()).toContain('已重置：')
+    expect(localStorage.getItem('studyStopBangScore')).toBeNull()
+    expect(await indexedDB.databases()).toEqual([])
+    expect(wrapper.find('iframe').attributes('src')).toBe('../merisol/index.html')
   })
 })

@@ -2,7 +2,20 @@ import { describe, expect, it, vi } from 'vitest'
 import { Window } from 'happy-dom'
 import { createHostSim } from '../sim/core'
 import { USER_AGENTS } from '../sim/install'
-import { formatAnswer, formatJson, formatPayload, launcherHost, loadPrefs, parseErrorCode, parseRows, savePrefs, setOffline } from './launcher'
+import type { CallLogEntry } from '../sim/core'
+import {
+  filterLog,
+  fitScale,
+  formatAnswer,
+  formatJson,
+  formatPayload,
+  launcherHost,
+  loadPrefs,
+  parseErrorCode,
+  parseRows,
+  savePrefs,
+  setOffline,
+} from './launcher'
 
 describe('parseRows', () => {
   it.each([
@@ -120,5 +133,35 @@ describe('secrets in the call log', () => {
     const shown = formatPayload('signIn', JSON.stringify({ clientId: 'app', clientSecret: 's3cret', nested: { auth_code: 'c0de' } }))
     expect(shown).toContain('app')
     expect(shown).not.toMatch(/s3cret|c0de/)
+  })
+})
+
+describe('fitScale', () => {
+  it.each([
+    [1000, 1],
+    [796, 1],
+    [740, 740 / 796],
+    [200, 0.4],
+    [0, 1],
+    [Number.NaN, 1],
+  ])('a stage %j px high gives %j', (height, scale) => {
+    expect(fitScale(height)).toBeCloseTo(scale, 10)
+  })
+})
+
+describe('filterLog', () => {
+  const entry = (seq: number, module: string, method: string, transport = 'module'): CallLogEntry =>
+    ({ seq, time: 0, transport, module, method, payload: undefined, answer: undefined })
+  const log = [entry(1, 'account', 'queryUserInfo'), entry(2, 'researchCloud', 'upload', 'ios'), entry(3, 'media', 'uploadPicture')]
+
+  it.each([
+    ['', [1, 2, 3]],
+    ['  ', [1, 2, 3]],
+    ['UPLOAD', [2, 3]],
+    ['researchCloud.up', [2]],
+    ['ios', [2]],
+    ['nosuch', []],
+  ])('%j keeps %j', (filter, seqs) => {
+    expect(filterLog(log, filter).map((e) => e.seq)).toEqual(seqs)
   })
 })

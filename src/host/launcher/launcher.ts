@@ -1,7 +1,8 @@
 /** The launcher's rules, kept out of the component so they can be tested alone. */
 import { redact, redactText } from '@/bridge/jsbridge/detect'
-import { decodePayload, type CloudRow, type FailureMode, type HostAnswer, type HostSim } from '../sim/core'
+import { decodePayload, type CallLogEntry, type CloudRow, type HostAnswer, type HostSim } from '../sim/core'
 import { installHost, TRANSPORTS, type Transport } from '../sim/install'
+import { LAUNCHER_KEY_PREFIX } from './cleanStart'
 
 export const APPS = [
   { id: 'vantrel', name: 'Vantrel' },
@@ -19,21 +20,13 @@ export const TRANSPORT_LABELS: Record<Transport, string> = {
   ios: 'iOS（ios）',
 }
 
-export const FAILURE_LABELS: Record<FailureMode, string> = {
-  none: '正常',
-  error: '错误码',
-  noAnswer: '不应答',
-  malformed: '格式错误',
-  offline: '离线',
-}
-
 /** What the launcher remembers besides the simulator's state. */
 export interface LauncherPrefs {
   app: AppId
   transport: Transport
 }
 
-const PREFS_KEY = 'paxelHost.launcher.prefs'
+const PREFS_KEY = `${LAUNCHER_KEY_PREFIX}.prefs`
 
 export function loadPrefs(storage: Storage): LauncherPrefs {
   const prefs: LauncherPrefs = { app: 'vantrel', transport: 'module' }
@@ -144,4 +137,22 @@ export function formatTime(ms: number): string {
 export function splitJoinKey(key: string): { projectCode: string; healthCode: string } {
   const cut = key.indexOf(':')
   return cut === -1 ? { projectCode: key, healthCode: '' } : { projectCode: key.slice(0, cut), healthCode: key.slice(cut + 1) }
+}
+
+/** The phone's outer size: the 360x780 screen in its 8 px frame. */
+export const PHONE_SIZE = { width: 376, height: 796 }
+
+/** The phone's scale in a stage of this height: never enlarged, shrunk to fit, never unreadably small. */
+export function fitScale(stageHeight: number): number {
+  if (!Number.isFinite(stageHeight) || stageHeight <= 0) return 1
+  return Math.max(0.4, Math.min(1, stageHeight / PHONE_SIZE.height))
+}
+
+/** The entries whose interface, transport or view holds the filter text, in any case. */
+export function filterLog(entries: readonly CallLogEntry[], filter: string): CallLogEntry[] {
+  const wanted = filter.trim().toLowerCase()
+  if (wanted === '') return [...entries]
+  return entries.filter((e) =>
+    [`${e.module}.${e.method}`, e.transport].some((text) => text.toLowerCase().includes(wanted)),
+  )
 }

@@ -46,6 +46,8 @@ export interface HostSim {
   call(transport: string, module: string, method: string, payload: unknown, style: 'sync' | 'async'): HostAnswer
   update(change: (state: HostState) => void): void
   reset(next?: Partial<HostState>): void
+  /** Empties the call log, keeping the state. */
+  clearLog(): void
   onChange(listener: () => void): () => void
   /** Called when the page asks the container to close its view. */
   onExit: () => void
@@ -101,6 +103,10 @@ export function createHostSim(options: { store?: StateStore; now?: () => number;
     },
     reset(next) {
       Object.assign(state, defaultState(), next)
+      log.length = 0
+      changed()
+    },
+    clearLog() {
       log.length = 0
       changed()
     },
