@@ -1,14 +1,23 @@
-// The desktop host's server: the built applications under dist/, each study page with the host's
+// The desktop host's server: the built applications under dist/, each application page with the host's
 // page globals injected in front of its own scripts, and the launcher at /host/.
 import { preview } from 'vite'
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { root } from './env.mjs'
 
-const INJECTED = ['vantrel', 'somnara', 'merisol']
-const dist = process.env.PAXEL_DIST ?? join(root, 'dist')
+const INJECTED = ['vantrel', 'somnara', 'merisol', 'homepage', 'healthPage']
+const defaultDist = process.env.PAXEL_DIST ?? join(root, 'dist')
 
-function injectHost() {
+/** The applications whose page is built, for the launcher's "未构建" state. */
+function builtApps(dist) {
+  try {
+    return readdirSync(dist).filter((name) => INJECTED.includes(name) && existsSync(join(dist, name, 'index.html')))
+  } catch {
+    return []
+  }
+}
+
+function injectHost(dist) {
   return {
     name: 'inject-desktop-host',
     configurePreviewServer(server) {
@@ -20,7 +29,13 @@ function injectHost() {
           res.end()
           return
         }
-        const match = /^\/([a-z]+)\/(index\.html)?$/.exec(url.pathname)
+        if (url.pathname === '/host/apps.json') {
+          res.setHeader('Content-Type', 'application/json; charset=utf-8')
+          res.setHeader('Cache-Control', 'no-store')
+          res.end(JSON.stringify({ built: builtApps(dist) }))
+          return
+        }
+        const match = /^\/([A-Za-z]+)\/(index\.html)?$/.exec(url.pathname)
         if (!match || !INJECTED.includes(match[1])) return next()
         let html
         try {
@@ -37,13 +52,13 @@ function injectHost() {
   }
 }
 
-/** Starts the server on 127.0.0.1; port 0 picks a free one. */
-export async function startHostServer({ port = 5170, strictPort = false } = {}) {
+/** Starts the server on 127.0.0.1; port 0 picks a free one; `dist` is the folder of the built pages. */
+export async function startHostServer({ port = 5170, strictPort = false, dist = defaultDist } = {}) {
   const server = await preview({
     configFile: false,
     root,
     logLevel: 'warn',
-    plugins: [injectHost()],
+    plugins: [injectHost(dist)],
     build: { outDir: dist },
     preview: { host: '127.0.0.1', port, strictPort, open: false },
   })

@@ -4,7 +4,8 @@
  * simulator of its own, configured by `__paxelHostConfig` and kept in the page's storage.
  */
 import { createHostSim, storageStore, type HostState } from './sim/core'
-import { installHost, type Transport } from './sim/install'
+import { installView, type Transport } from './sim/install'
+import { appOfAddress } from './launcher/viewStack'
 
 interface HostConfig {
   transport?: Transport
@@ -41,6 +42,7 @@ if (parentHost) {
   sim.onExit = () => {
     win.__paxelHostExits = (win.__paxelHostExits ?? 0) + 1
   }
-  installHost(win, sim, { transport: config.transport ?? 'module', delay: config.delay })
-  win.__paxelHostSim = sim
+  // A page opened alone is its own single view.
+  const view = { id: '', app: appOfAddress(win.location.href), address: win.location.href, depth: 1 }
+  installView(win, sim, view, { transport: config.transport ?? 'module', delay: config.delay })
 }

@@ -25,10 +25,10 @@ function mountLauncher(sim: HostSim = createHostSim()) {
   wrapper = mount(LauncherPage, { props: { sim, storage: localStorage }, attachTo: document.body })
   return { sim, wrapper }
 }
-/** Gives the frame a page window, as a loaded application would have. */
-function frameWindow(w: VueWrapper): Window {
-  const page = new PageWindow() as unknown as Window
-  Object.defineProperty(w.find('iframe').element, 'contentWindow', { configurable: true, value: page })
+/** Gives a frame a page window, as a loaded application would have (the last frame by default). */
+function frameWindow(w: VueWrapper, url?: string): Window {
+  const page = new PageWindow(url === undefined ? {} : { url }) as unknown as Window
+  Object.defineProperty(w.findAll('iframe').at(-1)?.element, 'contentWindow', { configurable: true, value: page })
   return page
 }
 
@@ -182,5 +182,78 @@ describe('LauncherPage', () => {
     expect(localStorage.getItem('studyStopBangScore')).toBeNull()
     expect(await indexedDB.databases()).toEqual([])
     expect(wrapper.find('iframe').attributes('src')).toBe('../merisol/index.html')
+  })
+
+  describe('view stack', () => {
+    type ViewWin = Window & { __paxelHostSim: HostSim; onVisible?: () => void }
+    const HEALTH = 'http://127.0.0.1:5170/healthPage/index.html'
+    /** A loaded frame of the stack's top, handed to the launcher as its injected script does. */
+    const attachTop = (w: VueWrapper, url: string): ViewWin => {
+      const win = frameWindow(w, url) as ViewWin
+      ;(window as HostWin).__paxelHost?.attach(win)
+      return win
+    }
+    const srcs = (w: VueWrapper) => w.findAll('iframe').map((f) => f.attributes('src'))
+    const shown = (w: VueWrapper) => w.findAll('iframe').filter((f) => !f.classes('screen--below')).map((f) => f.attributes('data-depth'))
+
+    it('opens a view over the current one at an address relative to its page, dark in its fragment, and closes it again', async () => {
+      const { sim, wrapper } = mountLauncher(createHostSim({ initial: { darkMode: true } }))
+      await wrapper.find('[data-test="app"]').setValue('healthPage')
+      expect(srcs(wrapper)).toEqual(['../healthPage/index.html#/?theme=dark'])
+      const home = attachTop(wrapper, `${HEALTH}#/?theme=dark`)
+      home.onVisible = vi.fn()
+
+      home.__paxelHostSim.onStartNewPage('#/walk')
+      await wrapper.vm.$nextTick()
+      expect(srcs(wrapper)).toEqual(['../healthPage/index.html#/?theme=dark', `${HEALTH}#/walk?theme=dark`])
+      expect(shown(wrapper)).toEqual(['2'])
+      expect(wrapper.find('[data-test="view-depth"]').text()).toBe('视图 2 层')
+
+      // Each view's calls carry it into the log.
+      const walk = attachTop(wrapper, `${HEALTH}#/walk?theme=dark`)
+      walk.__paxelHostSim.call('module', 'option', 'getAllCustomizeArg', undefined, 'sync')
+      home.__paxelHostSim.call('module', 'option', 'getLocale', undefined, 'sync')
+      await wrapper.vm.$nextTick()
+      expect(wrapper.findAll('[data-test="log-view"]').map((v) => v.text())).toEqual(['1 healthPage', '2 #/walk?theme=dark'])
+
+      walk.__paxelHostSim.onPageFinish()
+      await wrapper.vm.$nextTick()
+      expect(srcs(wrapper)).toEqual(['../healthPage/index.html#/?theme=dark'])
+      expect(home.onVisible).not.toHaveBeenCalled()
+      await vi.waitFor(() => expect(home.onVisible).toHaveBeenCalledTimes(1))
+      expect(sim.state.darkMode).toBe(true)
+    })
+
+    it('goes back by its button, and a view closing the first one closes the application', async () => {
+      const { wrapper } = mountLauncher()
+      await wrapper.find('[data-test="app"]').setValue('homepage')
+      const home = attachTop(wrapper, 'http://127.0.0.1:5170/homepage/index.html')
+      const back = wrapper.find('[data-test="view-back"]')
+      expect(back.attributes('disabled')).toBeDefined()
+      home.__paxelHostSim.onStartNewPage('/homepageEdit')
+      await wrapper.vm.$nextTick()
+      expect(srcs(wrapper).at(-1)).toBe('http://127.0.0.1:5170/homepage/index.html#/homepageEdit')
+      await back.trigger('click')
+      expect(srcs(wrapper)).toHaveLength(1)
+
+      home.__paxelHostSim.onPageFinish()
+      await wrapper.vm.$nextTick()
+      expect(wrapper.find('iframe').exists()).toBe(false)
+      expect(wrapper.find('[data-test="closed"]').exists()).toBe(true)
+    })
+
+    it('shows an application without a build as not built, with no frame', async () => {
+      wrapper = mount(LauncherPage, {
+        props: { sim: createHostSim(), storage: localStorage, loadBuilt: async () => ['vantrel', 'somnara', 'merisol'] },
+        attachTo: document.body,
+      })
+      await wrapper.find('[data-test="app"]').setValue('healthPage')
+      await vi.waitFor(() => expect(wrapper?.find('[data-test="not-built"]').exists()).toBe(true))
+      expect(wrapper.find('[data-test="not-built"]').text()).toContain('未构建')
+      expect(wrapper.find('iframe').exists()).toBe(false)
+      expect(wrapper.find('[data-test="app"] option[value="homepage"]').text()).toContain('（未构建）')
+      await wrapper.find('[data-test="app"]').setValue('vantrel')
+      await vi.waitFor(() => expect(wrapper?.find('iframe').attributes('src')).toBe('../vantrel/index.html'))
+    })
   })
 })

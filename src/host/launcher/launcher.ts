@@ -1,18 +1,22 @@
 /** The launcher's rules, kept out of the component so they can be tested alone. */
 import { redact, redactText } from '@/bridge/jsbridge/detect'
-import { decodePayload, type CallLogEntry, type CloudRow, type HostAnswer, type HostSim } from '../sim/core'
-import { installHost, TRANSPORTS, type Transport } from '../sim/install'
+import { decodePayload, type CallLogEntry, type CloudRow, type HostAnswer, type HostSim, type HostView } from '../sim/core'
+import { installView, TRANSPORTS, type Transport } from '../sim/install'
 import { LAUNCHER_KEY_PREFIX } from './cleanStart'
+import { appOfAddress, withThemeWord, type AppId } from './viewStack'
 
-export const APPS = [
+export type { AppId }
+
+export const APPS: readonly { id: AppId; name: string }[] = [
   { id: 'vantrel', name: 'Vantrel' },
   { id: 'somnara', name: 'Somnara' },
   { id: 'merisol', name: 'Merisol' },
-] as const
-export type AppId = (typeof APPS)[number]['id']
+  { id: 'homepage', name: 'homepage（研究首页）' },
+  { id: 'healthPage', name: 'healthPage（健康页）' },
+]
 
-/** The applications are served beside the launcher. */
-export const appAddress = (app: AppId): string => `../${app}/index.html`
+/** The applications are served beside the launcher; the theme word goes where the page reads it. */
+export const appAddress = (app: AppId, dark = false): string => withThemeWord(`../${app}/index.html`, app, dark)
 
 export const TRANSPORT_LABELS: Record<Transport, string> = {
   module: '按模块（module）',
@@ -54,22 +58,40 @@ export interface LauncherHost {
   attach(win: Window): void
 }
 
-/** The object the injected script of a framed application hands its window to. */
-export function launcherHost(sim: HostSim, transport: () => Transport): LauncherHost {
-  return { attach: (win) => installHost(win, sim, { transport: transport() }) }
+/**
+ * The object the injected script of a framed application hands its window to; `viewOf` tells which
+ * view of the stack the window belongs to.
+ */
+export function launcherHost(sim: HostSim, transport: () => Transport, viewOf: (win: Window) => HostView | undefined = () => undefined): LauncherHost {
+  return {
+    attach(win) {
+      let address = ''
+      try {
+        address = win.location.href
+      } catch {
+        /* not readable: the view is unknown */
+      }
+      const view = viewOf(win) ?? { id: '', app: appOfAddress(address), address, depth: 1 }
+      installView(win, sim, view, { transport: transport() })
+    },
+  }
 }
 
-/** Switches the simulator offline or online and tells the framed page, as a phone would. */
-export function setOffline(sim: HostSim, frame: Window | null | undefined, offline: boolean): void {
+type FrameWindow = Window | null | undefined
+
+/** Switches the simulator offline or online and tells the framed pages, as a phone would. */
+export function setOffline(sim: HostSim, frames: FrameWindow | readonly FrameWindow[], offline: boolean): void {
   sim.update((state) => {
     state.offline = offline
   })
-  if (!frame) return
-  try {
-    const FrameEvent = (frame as Window & typeof globalThis).Event ?? Event
-    frame.dispatchEvent(new FrameEvent(offline ? 'offline' : 'online'))
-  } catch {
-    /* a frame of another origin cannot be reached; its onLine still follows the state */
+  for (const frame of Array.isArray(frames) ? frames : [frames]) {
+    if (!frame) continue
+    try {
+      const FrameEvent = (frame as Window & typeof globalThis).Event ?? Event
+      frame.dispatchEvent(new FrameEvent(offline ? 'offline' : 'online'))
+    } catch {
+      /* a frame of another origin cannot be reached; its onLine still follows the state */
+    }
   }
 }
 
@@ -149,10 +171,14 @@ export function fitScale(stageHeight: number): number {
 }
 
 /** The entries whose interface, transport or view holds the filter text, in any case. */
-export function filterLog(entries: readonly CallLogEntry[], filter: string): CallLogEntry[] {
+export function filterLog(
+  entries: readonly CallLogEntry[],
+  filter: string,
+  viewLabel: (view: string | undefined) => string = () => '',
+): CallLogEntry[] {
   const wanted = filter.trim().toLowerCase()
   if (wanted === '') return [...entries]
   return entries.filter((e) =>
-    [`${e.module}.${e.method}`, e.transport].some((text) => text.toLowerCase().includes(wanted)),
+    [`${e.module}.${e.method}`, e.transport, viewLabel(e.view)].some((text) => text.toLowerCase().includes(wanted)),
   )
 }

@@ -42,19 +42,22 @@ function failedAnswer(mode: FailureMode, style: 'sync' | 'async', state: HostSta
 export interface HostSim {
   readonly state: HostState
   readonly log: CallLogEntry[]
-  /** Answers one call; `style` tells a synchronous call from one that awaits messages. */
-  call(transport: string, module: string, method: string, payload: unknown, style: 'sync' | 'async'): HostAnswer
+  /**
+   * Answers one call; `style` tells a synchronous call from one that awaits messages, `view` the host
+   * view whose page called (the hooks below hear of it).
+   */
+  call(transport: string, module: string, method: string, payload: unknown, style: 'sync' | 'async', view?: string): HostAnswer
   update(change: (state: HostState) => void): void
   reset(next?: Partial<HostState>): void
   /** Empties the call log, keeping the state. */
   clearLog(): void
   onChange(listener: () => void): () => void
   /** Called when the page asks the container to close its view. */
-  onExit: () => void
+  onExit: (view?: string) => void
   /** Called when a page asks for a new view over its own; the launcher's view stack sets it. */
-  onStartNewPage: (url: string) => void
+  onStartNewPage: (url: string, view?: string) => void
   /** Called when a page closes its own view; the launcher reveals the view below. */
-  onPageFinish: () => void
+  onPageFinish: (view?: string) => void
 }
 
 export function createHostSim(options: { store?: StateStore; now?: () => number; initial?: Partial<HostState> } = {}): HostSim {
@@ -74,7 +77,7 @@ export function createHostSim(options: { store?: StateStore; now?: () => number;
     onExit: () => undefined,
     onStartNewPage: () => undefined,
     onPageFinish: () => undefined,
-    call(transport, module, method, payload, style) {
+    call(transport, module, method, payload, style, view) {
       const name = `${module}.${method}`
       const handler = METHODS[name]
       const mode = state.failures[name] ?? 'none'
@@ -86,14 +89,14 @@ export function createHostSim(options: { store?: StateStore; now?: () => number;
         answer = handler(decoded, {
           state,
           now,
-          exit: () => sim.onExit(),
-          startNewPage: (url) => sim.onStartNewPage(url),
-          pageFinish: () => sim.onPageFinish(),
+          exit: () => sim.onExit(view),
+          startNewPage: (url) => sim.onStartNewPage(url, view),
+          pageFinish: () => sim.onPageFinish(view),
         })
         // A method the page calls asynchronously answers with one success message.
         if (style === 'async' && answer.kind === 'sync') answer = ok(answer.value)
       }
-      log.push({ seq: ++seq, time: now(), transport, module, method, payload, answer })
+      log.push({ seq: ++seq, time: now(), transport, module, method, payload, answer, ...(view === undefined ? {} : { view }) })
       changed()
       return answer
     },
@@ -116,6 +119,19 @@ export function createHostSim(options: { store?: StateStore; now?: () => number;
     },
   }
   return sim
+}
+
+/**
+ * The simulator as one view's page sees it: its calls and its hook calls carry the view's id. State,
+ * log and the rest are the shared simulator's.
+ */
+export function forView(sim: HostSim, view: string): HostSim {
+  return Object.create(sim, {
+    call: { value: (...args: Parameters<HostSim['call']>) => sim.call(args[0], args[1], args[2], args[3], args[4], view) },
+    onExit: { value: () => sim.onExit(view) },
+    onStartNewPage: { value: (url: string) => sim.onStartNewPage(url, view) },
+    onPageFinish: { value: () => sim.onPageFinish(view) },
+  }) as HostSim
 }
 
 /** A state store over a storage area (the launcher's localStorage, or a page's own for file tests). */

@@ -55,6 +55,20 @@ export interface CallLogEntry {
   method: string
   payload: unknown
   answer: unknown
+  /** The id of the host view whose page made the call, when the host keeps several views. */
+  view?: string
+}
+
+/** One web view of the host: an entry of the launcher's view stack, or a page opened alone. */
+export interface HostView {
+  /** Unique in the session; the call log's `view`. */
+  id: string
+  /** The application the view shows ("healthPage", "vantrel", …), "" when not known. */
+  app: string
+  /** The address the view was opened at. */
+  address: string
+  /** 1 for the first view, one more for each view opened over it. */
+  depth: number
 }
 
 export interface SimContext {
