@@ -61,7 +61,7 @@ export interface CallLogEntry {
 
 /** One web view of the host: an entry of the launcher's view stack, or a page opened alone. */
 export interface HostView {
-  /** Unique in the session; the call log's `view`. */
+  /** Unique in the session, the call log's `view`; "" for a page opened alone. */
   id: string
   /** The application the view shows ("healthPage", "vantrel", …), "" when not known. */
   app: string
