@@ -4,8 +4,7 @@
  * simulator of its own, configured by `__paxelHostConfig` and kept in the page's storage.
  */
 import { createHostSim, storageStore, type HostState } from './sim/core'
-import { installView, type Transport } from './sim/install'
-import { appOfAddress } from './launcher/viewStack'
+import { installHost, type Transport } from './sim/install'
 
 interface HostConfig {
   transport?: Transport
@@ -42,7 +41,6 @@ if (parentHost) {
   sim.onExit = () => {
     win.__paxelHostExits = (win.__paxelHostExits ?? 0) + 1
   }
-  // A page opened alone is its own single view.
-  const view = { id: '', app: appOfAddress(win.location.href), address: win.location.href, depth: 1 }
-  installView(win, sim, view, { transport: config.transport ?? 'module', delay: config.delay })
+  installHost(win, sim, { transport: config.transport ?? 'module', delay: config.delay })
+  win.__paxelHostSim = sim
 }

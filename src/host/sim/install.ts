@@ -1,5 +1,5 @@
 import { HOST_METHODS, forView, type HostAnswer, type HostSim, type HostView } from './core'
-import * as research from './researchObj'
+import { installResearchHost, wantsResearchHost } from './researchObj'
 
 export type Transport = 'module' | 'route' | 'ios'
 export const TRANSPORTS: Transport[] = ['module', 'route', 'ios']
@@ -108,17 +108,17 @@ export function installHost(target: Window, sim: HostSim, options: InstallOption
   }
 }
 
-type ResearchHost = { installResearchHost?: (win: Window, sim: HostSim, view: HostView) => void }
-
 /**
  * Everything the host puts into one view's window before its page runs: the bridge's page globals,
- * the host objects of the home and health pages, and `__paxelHostSim`, the simulator as that view
- * sees it (its calls carry the view's id).
+ * the host objects where the application takes them (home and health page views), and
+ * `__paxelHostSim`, the simulator as that view sees it (its calls carry the view's id).
  */
 export function installView(target: Window, sim: HostSim, view: HostView, options: InstallOptions): HostSim {
   const viewSim = view.id === '' ? sim : forView(sim, view.id)
   installHost(target, viewSim, options)
-  ;(research as ResearchHost).installResearchHost?.(target, viewSim, view)
+  if (wantsResearchHost(new URL(view.address, 'http://host.invalid/').pathname)) {
+    installResearchHost(target, viewSim, { delay: options.delay })
+  }
   ;(target as Win).__paxelHostSim = viewSim
   return viewSim
 }

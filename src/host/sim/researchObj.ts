@@ -1,10 +1,19 @@
 /**
- * The host objects of the home page and the health page views (`research_obj`,
- * `research_logger_obj`). Each view's page gets them from here, after the bridge's page globals.
+ * The host objects `research_obj` and `research_logger_obj` of the health page and home page views.
+ * Until their answers arrive, views of those applications get none.
  */
-import type { HostSim, HostView } from './core'
+import type { HostSim } from './core'
 
-/** Puts the host objects into one view's window; `sim` is already bound to that view. */
-export function installResearchHost(_win: Window, _sim: HostSim, _view: HostView): void {
-  // The objects and their method tables come with the home page's and the health page's host answers.
+export interface ResearchView {
+  /** ms before the first answer. */
+  delay?: number
+  /** Notified of every page-global call the host makes. */
+  onPageCall?: (name: string, args: unknown[]) => void
+}
+
+/** Views of these applications get the objects; the phone injects them there only. */
+export const wantsResearchHost = (pathname: string): boolean => /\/(homepage|healthPage)\//.test(pathname)
+
+export function installResearchHost(_target: Window, _sim: HostSim, _view: ResearchView = {}): void {
+  // The objects and their method tables come with the home and health pages' host answers.
 }
