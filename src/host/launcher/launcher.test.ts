@@ -104,6 +104,11 @@ describe('formatAnswer', () => {
     [{ kind: 'sync', value: '{"a":0}' }, '同步返回：{\n  "a": 0\n}'],
     [{ kind: 'async', messages: [{ err_code: 0, data: true }] }, '{\n  "err_code": 0,\n  "data": true\n}'],
     ['odd', '"odd"'],
+    [{ kind: 'page', calls: [] }, '（无）'],
+    [
+      { kind: 'page', value: 'v', calls: [{ name: 'cb', args: [0, { a: 1 }] }, { role: 'progress', args: [] }] },
+      '返回："v"\n稍后调用 cb(0, {\n  "a": 1\n})\n稍后调用 （progress）()',
+    ],
   ])('%j', (answer, text) => {
     expect(formatAnswer(answer)).toBe(text)
   })

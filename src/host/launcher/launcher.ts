@@ -138,8 +138,24 @@ export function formatJson(value: unknown): string {
 export const formatPayload = (method: string, payload: unknown): string =>
   /token|secret|password|credential/i.test(method) && payload !== undefined ? '"***"' : formatJson(payload)
 
+interface PageCallsAnswer {
+  kind: 'page'
+  value?: unknown
+  calls?: { name?: string; role?: string; args?: unknown[] }[]
+}
+
 /** The log keeps answers untyped; the simulator's own answers read as what the page got. */
 export function formatAnswer(answer: unknown): string {
+  const later = answer as PageCallsAnswer | null | undefined
+  // An answer of the health and home pages' host: a return value, then calls of page globals.
+  if (later?.kind === 'page') {
+    const lines = later.value === undefined ? [] : [`返回：${formatJson(later.value)}`]
+    for (const call of later.calls ?? []) {
+      const args = (call.args ?? []).map((a) => formatJson(a)).join(', ')
+      lines.push(`稍后调用 ${call.name ?? `（${call.role ?? '?'}）`}(${args})`)
+    }
+    return lines.length === 0 ? '（无）' : lines.join('\n')
+  }
   const known = answer as Partial<HostAnswer> | null | undefined
   if (known?.kind === 'silent') return '（不应答）'
   if (known?.kind === 'sync') return `同步返回：${formatJson(known.value)}`
