@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { classicChunks, noPreloadHelper } from './build/classicChunks.ts'
+import { classicChunks } from './build/classicChunks.ts'
 
 /** Applications built from this tree; each is one classic-script page under dist/<name>/. */
 export const APPS = {
@@ -24,25 +24,16 @@ export default defineConfig(() => {
     resolve: { alias },
     // The applications use the composition API only.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    plugins: [noPreloadHelper(), vue(), classicChunks()],
+    plugins: [vue(), classicChunks()],
     build: {
       // PAXEL_DIST lets parallel work build into a folder of its own.
       outDir: `${process.env.PAXEL_DIST ?? fileURLToPath(new URL('./dist', import.meta.url))}/${app}`,
       emptyOutDir: true,
       // The phone's web view is a current Chromium; class fields and optional chaining need no helpers.
       target: 'es2022',
-      // Lazy screens carry their styles inline; nothing is preloaded by link tags.
-      modulePreload: { polyfill: false, resolveDependencies: () => [] },
-      cssCodeSplit: true,
       assetsInlineLimit: 8192,
       rolldownOptions: {
-        // The only `import.meta` is the importer address Vite passes to the preload helper, which
-        // these builds replace by a plain call.
-        onLog(level, log, handler) {
-          if (log.code !== 'EMPTY_IMPORT_META') handler(level, log)
-        },
         output: {
-          format: 'cjs' as const,
           entryFileNames: 'assets/[name]-[hash].js',
           assetFileNames: 'assets/[name]-[hash][extname]',
           chunkFileNames: 'assets/[name]-[hash].js',

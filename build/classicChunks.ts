@@ -1,67 +1,166 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 
 /**
  * The phone host opens the pages by file address, where module scripts do not run. The build
- * therefore emits CommonJS chunks, each wrapped into a classic script that registers itself with a
- * small loader; screens loaded on first visit arrive as extra script tags.
+ * therefore emits CommonJS chunks, each wrapped into a classic deferred script that registers itself
+ * with a small loader carried by the entry script; screens loaded on first visit arrive as extra
+ * script tags and bring the styles they need.
  */
 
-const LOADER = `(function (g) {
-  if (g.__paxelDefine) return;
-  var defs = {}, deps = {}, cache = {}, loading = {}, base = '';
-  function strip(name) { return name.replace(/^\\.\\//, ''); }
-  g.__paxelDefine = function (name, staticDeps, fn) {
-    if (!base && document.currentScript && document.currentScript.src) {
-      base = document.currentScript.src.replace(/[^/]*$/, '');
-    }
-    defs[name] = fn;
-    deps[name] = staticDeps;
-  };
-  function req(name) {
-    name = strip(name);
-    if (cache[name]) return cache[name].exports;
-    if (!defs[name]) throw new Error('chunk not loaded: ' + name);
-    var m = (cache[name] = { exports: {} });
-    defs[name].call(m.exports, req, m, m.exports);
-    return m.exports;
+/**
+ * The loader, put once in front of the entry chunk. Every chunk script calls `__paxelDefine` with its
+ * name, the chunks it requires statically and its body; a chunk with styles calls `__paxelStyle`
+ * first. A chunk's styles go into the page once, when it is imported lazily or as a static
+ * dependency of such an import, after the styles of its own dependencies (the order of the imports).
+ */
+function loader(g: Record<string, unknown>, doc: Document): void {
+  type Body = (require: (name: string) => unknown, module: { exports: object }, exports: object) => void
+  const defs: Record<string, Body> = {}
+  const deps: Record<string, string[]> = {}
+  const css: Record<string, string> = {}
+  const cache: Record<string, { exports: object }> = {}
+  const scripts: Record<string, Promise<void>> = {}
+  const styled: Record<string, true> = {}
+  let starts: string[] = []
+  let base = ''
+  // Initial scripts run in document order; an entry starts once everything it needs is defined.
+  const ready = (name: string, seen: Record<string, true>): boolean => {
+    if (seen[name]) return true
+    seen[name] = true
+    return !!defs[name] && deps[name].every((d) => ready(d, seen))
   }
-  function load(name) {
-    if (!loading[name]) {
-      loading[name] = (defs[name]
-        ? Promise.resolve()
-        : new Promise(function (resolve, reject) {
-            var s = document.createElement('script');
-            s.src = base + name;
-            s.onload = function () { resolve(); };
-            s.onerror = function () { delete loading[name]; reject(new Error('failed to load ' + name)); };
-            document.head.appendChild(s);
-          })
-      ).then(function () {
-        return Promise.all((deps[name] || []).map(load));
-      });
-      loading[name].catch(function () { delete loading[name]; });
-    }
-    return loading[name];
+  const flush = (): void => {
+    const due = starts.filter((name) => ready(name, {}))
+    starts = starts.filter((name) => due.indexOf(name) < 0)
+    due.forEach(req)
   }
-  g.__paxelRequire = req;
-  g.__paxelImport = function (name) {
-    name = strip(name);
-    return load(name).then(function () { return req(name); });
-  };
-})(self);
-`
-
-// Filled in once the bundle is final: chunks that held only styles are gone by then.
-const DEPS = '__PAXEL_STATIC_DEPS__'
+  function req(name: string): unknown {
+    name = name.replace(/^\.\//, '')
+    if (cache[name]) return cache[name].exports
+    if (!defs[name]) throw new Error('chunk not loaded: ' + name)
+    const m = (cache[name] = { exports: {} })
+    defs[name].call(m.exports, req, m, m.exports)
+    return m.exports
+  }
+  const script = (name: string): Promise<void> =>
+    defs[name]
+      ? Promise.resolve()
+      : (scripts[name] ??= new Promise<void>((resolve, reject) => {
+          const s = doc.createElement('script')
+          s.src = base + name
+          s.onload = () => resolve()
+          s.onerror = () => {
+            delete scripts[name]
+            reject(new Error('failed to load ' + name))
+          }
+          doc.head.appendChild(s)
+        }))
+  // Loads a chunk and every chunk it requires statically; static imports may form cycles.
+  const fetch = (name: string, seen: Record<string, true>): Promise<unknown> => {
+    if (seen[name]) return Promise.resolve()
+    seen[name] = true
+    return script(name).then(() => Promise.all(deps[name].map((d) => fetch(d, seen))))
+  }
+  const style = (name: string, seen: Record<string, true>): void => {
+    if (seen[name]) return
+    seen[name] = true
+    deps[name].forEach((d) => style(d, seen))
+    if (css[name] && !styled[name]) {
+      styled[name] = true
+      const s = doc.createElement('style')
+      s.textContent = css[name]
+      doc.head.appendChild(s)
+    }
+  }
+  g.__paxelDefine = (name: string, staticDeps: string[], body: Body): void => {
+    const src = (doc.currentScript as HTMLScriptElement | null)?.src
+    if (!base && src) base = src.replace(/[^/]*$/, '')
+    defs[name] = body
+    deps[name] = staticDeps
+    if (starts.length) flush()
+  }
+  g.__paxelStyle = (name: string, text: string): void => {
+    css[name] = text
+  }
+  g.__paxelStart = (name: string): void => {
+    starts.push(name)
+    flush()
+  }
+  g.__paxelImport = (name: string): Promise<unknown> =>
+    fetch(name, {}).then(() => {
+      style(name, {})
+      return req(name)
+    })
+}
 
 const base = (fileName: string): string => fileName.slice(fileName.lastIndexOf('/') + 1)
-const DYNAMIC = /Promise\.resolve\(\)\.then\(\(\)\s*=>\s*(?:\/\*[^*]*\*\/\s*)?require\(\s*"\.\/([^"]+)"\s*\)\)/g
+const call = (fn: string, ...args: unknown[]): string => `${fn}(${args.map((a) => JSON.stringify(a)).join(',')});`
+
+type Node = { type: string; start: number; end: number; [key: string]: unknown }
+const isNode = (value: unknown): value is Node =>
+  typeof value === 'object' && value !== null && typeof (value as Node).type === 'string'
+
+function walk(node: Node, visit: (node: Node) => boolean): void {
+  if (visit(node)) return
+  for (const value of Object.values(node)) {
+    if (Array.isArray(value)) value.forEach((v) => isNode(v) && walk(v, visit))
+    else if (isNode(value)) walk(value, visit)
+  }
+}
+
+const stringValue = (node: unknown): string | undefined => {
+  if (!isNode(node)) return undefined
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value
+  const quasis = node.quasis as { value: { cooked: string } }[] | undefined
+  if (node.type === 'TemplateLiteral' && quasis?.length === 1) return quasis[0].value.cooked
+  return undefined
+}
+
+/** `require("./x.js")`: the file it names, or undefined. */
+const requiredFile = (node: unknown): string | undefined => {
+  if (!isNode(node) || node.type !== 'CallExpression') return undefined
+  const callee = node.callee as Node
+  const args = node.arguments as Node[]
+  if (callee.type !== 'Identifier' || callee.name !== 'require' || args.length !== 1) return undefined
+  return stringValue(args[0])?.replace(/^\.\//, '')
+}
+
+/**
+ * The CommonJS output loads a lazy chunk as `Promise.resolve().then(() => require("./x.js"))`; the
+ * spans of those expressions with the file each loads.
+ */
+function dynamicImports(program: Node): { start: number; end: number; file: string }[] {
+  const found: { start: number; end: number; file: string }[] = []
+  walk(program, (node) => {
+    if (node.type !== 'CallExpression') return false
+    const callee = node.callee as Node
+    const args = node.arguments as Node[]
+    if (callee.type !== 'MemberExpression' || (callee.property as Node & { name?: string }).name !== 'then') return false
+    const resolved = callee.object as Node
+    const resolvedCallee = resolved.callee as (Node & { object?: Node & { name?: string }; property?: { name?: string } }) | undefined
+    if (
+      resolved.type !== 'CallExpression' ||
+      resolvedCallee?.type !== 'MemberExpression' ||
+      resolvedCallee.object?.name !== 'Promise' ||
+      resolvedCallee.property?.name !== 'resolve' ||
+      args.length !== 1 ||
+      args[0].type !== 'ArrowFunctionExpression'
+    ) {
+      return false
+    }
+    const file = requiredFile(args[0].body)
+    if (file === undefined) return false
+    found.push({ start: node.start, end: node.end, file })
+    return true
+  })
+  return found
+}
 
 /**
  * Nothing is preloaded by link tags (lazy chunks bring their styles), so Vite's preload helper is
  * a plain call of the loader.
  */
-export function noPreloadHelper(): Plugin {
+function noPreloadHelper(): Plugin {
   const id = '\0vite/preload-helper.js'
   return {
     name: 'no-preload-helper',
@@ -71,55 +170,108 @@ export function noPreloadHelper(): Plugin {
   }
 }
 
-export function classicChunks(): Plugin {
+type Snapshot = Map<string, { imports: string[]; css: string[] }>
+
+/** The chunks as the bundler left them, before Vite drops those that hold only styles. */
+function snapshot(keep: (taken: Snapshot) => void): Plugin {
+  return {
+    name: 'classic-chunks:snapshot',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const taken: Snapshot = new Map()
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          taken.set(chunk.fileName, { imports: [...chunk.imports], css: [...(chunk.viteMetadata?.importedCss ?? [])] })
+        }
+        keep(taken)
+      },
+    },
+  }
+}
+
+function classicScripts(taken: () => Snapshot): Plugin {
   return {
     name: 'classic-chunks',
     enforce: 'post',
+    config: () => ({
+      build: {
+        // Lazy screens carry their styles inline; nothing is preloaded by link tags.
+        modulePreload: { polyfill: false, resolveDependencies: () => [] },
+        cssCodeSplit: true,
+        rolldownOptions: {
+          // The only `import.meta` is the importer address Vite passes to the preload helper, which
+          // these builds replace by a plain call.
+          onLog(level, log, handler) {
+            if (log.code !== 'EMPTY_IMPORT_META') handler(level, log)
+          },
+          output: { format: 'cjs' },
+        },
+      },
+    }),
     renderChunk(code, chunk) {
-      const rewritten = code.replace(DYNAMIC, (_m, file: string) => `__paxelImport(${JSON.stringify(file)})`)
-      const name = JSON.stringify(base(chunk.fileName))
-      const start = chunk.isEntry ? `\n__paxelRequire(${name});` : ''
+      let body = ''
+      let at = 0
+      const lazy = new Set(chunk.dynamicImports.map(base))
+      for (const found of dynamicImports(this.parse(code) as unknown as Node)) {
+        lazy.delete(found.file)
+        body += code.slice(at, found.start) + `__paxelImport(${JSON.stringify(found.file)})`
+        at = found.end
+      }
+      body += code.slice(at)
+      // A chunk also imported statically is already there; any other lazy chunk must go through the loader.
+      for (const file of chunk.imports.map(base)) lazy.delete(file)
+      if (lazy.size) this.error(`${chunk.fileName}: no loader call for the lazy chunks ${[...lazy].join(', ')}`)
+      const name = base(chunk.fileName)
+      const define = `__paxelDefine(${JSON.stringify(name)},${JSON.stringify(chunk.imports.map(base))},function(require,module,exports){\n${body}\n});`
       return {
-        code: `${chunk.isDynamicEntry ? '' : LOADER}__paxelDefine(${name}, ${DEPS}, function (require, module, exports) {\n${rewritten}\n});${start}\n`,
+        code: chunk.isEntry ? `(${loader.toString()})(self,document);\n${define}\n${call('__paxelStart', name)}\n` : `${define}\n`,
         map: null,
       }
     },
-    // Screens loaded on first use bring their own styles, so the first page load carries only
-    // the styles of the screens it shows.
+    // Runs after Vite has dropped the chunks of styles only: their importers still list and require
+    // them, so each comes back as a script that defines an empty module and carries its styles.
     generateBundle(_options, bundle) {
-      // A chunk of styles only is dropped by the bundler, which leaves its importers' calls of it:
-      // take those out, and list only the chunks that exist as dependencies.
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue
-        const dir = chunk.fileName.slice(0, chunk.fileName.lastIndexOf('/') + 1)
-        const exists = (file: string): boolean => bundle[dir + file]?.type === 'chunk'
-        const present = chunk.imports.filter((file) => bundle[file]?.type === 'chunk')
-        const code = chunk.code.replace(/[\w$]+\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g, (call, file: string) =>
-          exists(file) ? call : '0',
-        )
-        chunk.code = code.replace(DEPS, JSON.stringify(present.map(base)))
-      }
+      const before = taken()
+      const chunks = new Map<string, Rolldown.OutputChunk>()
+      for (const [file, out] of Object.entries(bundle)) if (out.type === 'chunk') chunks.set(file, out)
+      const dropped = [...before.keys()].filter((file) => !chunks.has(file))
       const initial = new Set<string>()
       const visit = (file: string): void => {
-        const chunk = bundle[file]
-        if (!chunk || chunk.type !== 'chunk' || initial.has(file)) return
+        if (initial.has(file)) return
         initial.add(file)
-        chunk.imports.forEach(visit)
+        before.get(file)?.imports.forEach(visit)
       }
-      for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(file)
-      for (const [file, chunk] of Object.entries(bundle)) {
-        if (chunk.type !== 'chunk' || initial.has(file)) continue
-        const css = [...(chunk.viteMetadata?.importedCss ?? [])]
-        const text = css
-          .map((name) => bundle[name])
+      for (const [file, chunk] of chunks) if (chunk.isEntry) visit(file)
+      // The page links the styles of its initial chunks (those of dropped ones included).
+      const linked = new Set<string>()
+      for (const file of initial) chunks.get(file)?.viteMetadata?.importedCss.forEach((css) => linked.add(css))
+      const styles = (file: string): string => {
+        const text = (before.get(file)?.css ?? [])
+          .filter((css) => !linked.has(css))
+          .map((css) => bundle[css])
           .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
           .join('')
-        for (const name of css) delete bundle[name]
-        chunk.viteMetadata?.importedCss.clear()
-        if (text) {
-          chunk.code = `(function(){var s=document.createElement('style');s.textContent=${JSON.stringify(text)};document.head.appendChild(s)})();\n${chunk.code}`
-        }
+        return text ? call('__paxelStyle', base(file), text) : ''
       }
+      const stubs: string[] = []
+      for (const file of dropped) {
+        const staticDeps = JSON.stringify(before.get(file)!.imports.map(base))
+        const define = `__paxelDefine(${JSON.stringify(base(file))},${staticDeps},function(){});`
+        if (initial.has(file)) stubs.push(define)
+        else this.emitFile({ type: 'asset', fileName: file, source: `${styles(file)}\n${define}\n` })
+      }
+      for (const [file, chunk] of chunks) {
+        if (initial.has(file)) {
+          if (chunk.isEntry && stubs.length) chunk.code += `${stubs.join('\n')}\n`
+          continue
+        }
+        const text = styles(file)
+        if (text) chunk.code = `${text}\n${chunk.code}`
+        chunk.viteMetadata?.importedCss.clear()
+      }
+      // Styles no page links now live in the scripts that bring them.
+      for (const snapshot of before.values()) for (const css of snapshot.css) if (!linked.has(css)) delete bundle[css]
     },
     transformIndexHtml: {
       order: 'post',
@@ -127,21 +279,30 @@ export function classicChunks(): Plugin {
         const bundle = ctx.bundle
         const entry = ctx.chunk
         if (!bundle || !entry) return html
-        // Static dependencies first, in order, so the entry finds them defined.
+        // The entry carries the loader, so it comes first; it starts once its dependencies are defined.
         const ordered: string[] = []
         const visit = (file: string): void => {
           const chunk = bundle[file]
-          if (!chunk || chunk.type !== 'chunk' || ordered.includes(file)) return
-          chunk.imports.forEach(visit)
+          if (chunk?.type !== 'chunk' || ordered.includes(file)) return
           ordered.push(file)
+          chunk.imports.forEach(visit)
         }
-        entry.imports.forEach(visit)
+        visit(entry.fileName)
         const tags = ordered.map((f) => `<script defer src="./${f}"></script>`).join('\n    ')
         return html
-          .replace(/<script type="module" crossorigin src=/g, `${tags}${tags ? '\n    ' : ''}<script defer src=`)
+          .replace(/<script type="module" crossorigin src="[^"]*"><\/script>/, tags)
           .replace(/<link rel="stylesheet" crossorigin href=/g, '<link rel="stylesheet" href=')
           .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
       },
     },
   }
+}
+
+export function classicChunks(): Plugin[] {
+  let taken: Snapshot = new Map()
+  return [
+    noPreloadHelper(),
+    snapshot((t) => (taken = t)),
+    classicScripts(() => taken),
+  ]
 }
