@@ -116,44 +116,36 @@ const stringValue = (node: unknown): string | undefined => {
   return undefined
 }
 
-/** `require("./x.js")`: the file it names, or undefined. */
-const requiredFile = (node: unknown): string | undefined => {
+const nameOf = (node: unknown): string | undefined =>
+  isNode(node) && node.type === 'Identifier' ? (node.name as string) : undefined
+
+/** `object.method(...)`: its arguments, or undefined. */
+const argumentsOfCall = (node: unknown, object: string | undefined, method: string): Node[] | undefined => {
   if (!isNode(node) || node.type !== 'CallExpression') return undefined
   const callee = node.callee as Node
-  const args = node.arguments as Node[]
-  if (callee.type !== 'Identifier' || callee.name !== 'require' || args.length !== 1) return undefined
-  return stringValue(args[0])?.replace(/^\.\//, '')
+  if (object === undefined) return nameOf(callee) === method ? (node.arguments as Node[]) : undefined
+  if (callee.type !== 'MemberExpression' || nameOf(callee.property) !== method) return undefined
+  if (object !== '*' && nameOf(callee.object) !== object) return undefined
+  return node.arguments as Node[]
 }
 
 /**
  * The CommonJS output loads a lazy chunk as `Promise.resolve().then(() => require("./x.js"))`; the
- * spans of those expressions with the file each loads.
+ * spans of those expressions, in source order, with the file each loads.
  */
 function dynamicImports(program: Node): { start: number; end: number; file: string }[] {
   const found: { start: number; end: number; file: string }[] = []
   walk(program, (node) => {
-    if (node.type !== 'CallExpression') return false
-    const callee = node.callee as Node
-    const args = node.arguments as Node[]
-    if (callee.type !== 'MemberExpression' || (callee.property as Node & { name?: string }).name !== 'then') return false
-    const resolved = callee.object as Node
-    const resolvedCallee = resolved.callee as (Node & { object?: Node & { name?: string }; property?: { name?: string } }) | undefined
-    if (
-      resolved.type !== 'CallExpression' ||
-      resolvedCallee?.type !== 'MemberExpression' ||
-      resolvedCallee.object?.name !== 'Promise' ||
-      resolvedCallee.property?.name !== 'resolve' ||
-      args.length !== 1 ||
-      args[0].type !== 'ArrowFunctionExpression'
-    ) {
-      return false
-    }
-    const file = requiredFile(args[0].body)
+    const then = argumentsOfCall(node, '*', 'then')
+    if (!then || then.length !== 1 || then[0].type !== 'ArrowFunctionExpression') return false
+    if (!argumentsOfCall((node.callee as Node).object, 'Promise', 'resolve')) return false
+    const required = argumentsOfCall(then[0].body, undefined, 'require')
+    const file = required?.length === 1 ? stringValue(required[0]) : undefined
     if (file === undefined) return false
-    found.push({ start: node.start, end: node.end, file })
+    found.push({ start: node.start, end: node.end, file: file.replace(/^\.\//, '') })
     return true
   })
-  return found
+  return found.sort((a, b) => a.start - b.start)
 }
 
 /**
@@ -252,6 +244,8 @@ function classicScripts(taken: () => Snapshot): Plugin {
           .map((css) => bundle[css])
           .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
           .join('')
+        // Addresses in a sheet are written relative to the sheet's file, which a style element has not.
+        if (/url\(\s*['"]?(?!data:|#)/.test(text)) this.error(`${file}: styles of a lazy chunk refer to a file`)
         return text ? call('__paxelStyle', base(file), text) : ''
       }
       const stubs: string[] = []
@@ -289,8 +283,10 @@ function classicScripts(taken: () => Snapshot): Plugin {
         }
         visit(entry.fileName)
         const tags = ordered.map((f) => `<script defer src="./${f}"></script>`).join('\n    ')
+        const moduleTag = `<script type="module" crossorigin src="./${entry.fileName}"></script>`
+        if (!html.includes(moduleTag)) throw new Error(`${ctx.filename}: no script tag of ${entry.fileName}`)
         return html
-          .replace(/<script type="module" crossorigin src="[^"]*"><\/script>/, tags)
+          .replace(moduleTag, tags)
           .replace(/<link rel="stylesheet" crossorigin href=/g, '<link rel="stylesheet" href=')
           .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
       },
