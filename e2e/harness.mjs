@@ -204,3 +204,87 @@ export async function answerSurvey(page, picks) {
   assert.doesNotMatch((await submit.getAttribute('class')) ?? '', /survey-page__submit--faded/)
   return submit
 }
+
+/**
+ * The open dialog or picker as drawn, measured in the page: whether its mask is fixed, tinted and covers
+ * the screen, and its sheet stays put when the page scrolls, lies inside the screen and is what a tap at
+ * its centre reaches.
+ */
+function measureDialog([sheetSelector, maskSelector]) {
+  const width = document.documentElement.clientWidth
+  const height = window.innerHeight
+  const shown = (selector) => [...document.querySelectorAll(selector)].filter((el) => el.getClientRects().length > 0)
+  const sheets = shown(sheetSelector)
+  const masks = shown(maskSelector)
+  if (sheets.length !== 1 || masks.length !== 1) {
+    return { problems: [`${sheets.length} sheets (${sheetSelector}) and ${masks.length} masks (${maskSelector}) shown`] }
+  }
+  const [sheet, mask] = [sheets[0], masks[0]]
+  const fixed = (el) => {
+    for (let e = el; e; e = e.parentElement) if (getComputedStyle(e).position === 'fixed') return true
+    return false
+  }
+  const name = (el) => (el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'nothing')
+  const text = (r) => `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`
+  const s = sheet.getBoundingClientRect()
+  const m = mask.getBoundingClientRect()
+  const maskStyle = getComputedStyle(mask)
+  const problems = []
+  if (maskStyle.position !== 'fixed') problems.push(`mask is position: ${maskStyle.position}`)
+  if (m.left > 0 || m.top > 0 || m.right < width || m.bottom < height) {
+    problems.push(`mask at ${text(m)} does not cover the ${width}x${height} screen`)
+  }
+  if (/^(transparent|rgba\(.*,\s*0\))$/.test(maskStyle.backgroundColor)) problems.push('mask has no tint')
+  if (!fixed(sheet)) problems.push('sheet scrolls with the page')
+  if (s.width === 0 || s.height === 0 || s.left < 0 || s.top < 0 || s.right > width || s.bottom > height) {
+    problems.push(`sheet at ${text(s)} is not inside the ${width}x${height} screen`)
+  }
+  const centre = document.elementFromPoint(s.left + s.width / 2, s.top + s.height / 2)
+  if (!sheet.contains(centre)) problems.push(`a tap at the sheet's centre reaches ${name(centre)}`)
+  if (s.top > 4) {
+    const above = document.elementFromPoint(width / 2, s.top / 2)
+    if (!mask.contains(above)) problems.push(`a tap above the sheet reaches ${name(above)}, not the mask`)
+  }
+  return { problems, box: { x: s.left, y: s.top, width: s.width, height: s.height } }
+}
+
+/**
+ * Checks the open dialog or picker as the user sees it, before any scroll (see measureDialog), giving a
+ * screen that is still loading a moment. Returns the sheet's box.
+ */
+export async function assertDialogOnScreen(page, { sheet = '.dialog-sheet', mask = '.dialog-mask', timeout = 3000 } = {}) {
+  const deadline = Date.now() + timeout
+  let seen
+  for (;;) {
+    seen = await page.evaluate(measureDialog, [sheet, mask])
+    if (seen.problems.length === 0 || Date.now() > deadline) break
+    await page.waitForTimeout(50)
+  }
+  assert.deepEqual(seen.problems, [], `dialog ${sheet} on screen`)
+  return seen.box
+}
+
+/**
+ * Taps an element by position, as a finger would: it must lie inside the screen as it stands (nothing
+ * scrolls it into view) and be what a tap at its centre reaches.
+ */
+export async function tapOnScreen(page, locator) {
+  await locator.waitFor()
+  const spot = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const x = r.left + r.width / 2
+    const y = r.top + r.height / 2
+    const inside = r.width > 0 && r.height > 0 && x >= 0 && y >= 0 && x < document.documentElement.clientWidth && y < window.innerHeight
+    const hit = inside ? document.elementFromPoint(x, y) : null
+    return { x, y, inside, reached: !!hit && el.contains(hit), hit: hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : '' }
+  })
+  assert.ok(spot.inside, `${locator} lies outside the screen (centre at ${Math.round(spot.x)},${Math.round(spot.y)})`)
+  assert.ok(spot.reached, `a tap on ${locator} reaches ${spot.hit}`)
+  await page.mouse.click(spot.x, spot.y)
+}
+
+/** Scrolls an element to the middle of the screen, as the user would before tapping it, then taps it by position. */
+export async function scrollAndTap(page, locator) {
+  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await tapOnScreen(page, locator)
+}
