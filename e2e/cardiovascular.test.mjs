@@ -12,6 +12,7 @@ import {
   waitForRow,
   hashQuery,
   uploadRequests,
+  assertDialogOnScreen,
 } from './harness.mjs'
 
 const browser = useBrowser()
@@ -55,9 +56,11 @@ test('vantrel cardiovascular: answered through the region picker, submitted once
     // A man (option 0) born 1976年1月 who smokes often (option 0), with treated hypertension.
     await tap(page, 0, 0)
     await qaLine(page, 1).click()
+    await assertDialogOnScreen(page, { sheet: '.cascade-picker__sheet' })
     await page.locator('.cascade-picker__confirm').click()
     for (const i of [2, 3]) {
       await qaLine(page, i).click()
+      await assertDialogOnScreen(page, { sheet: '.slide-select__sheet' })
       await page.locator('.slide-select__confirm').click()
     }
     assert.equal(await qaLine(page, 1).textContent(), '1976年1月')

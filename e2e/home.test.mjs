@@ -1,6 +1,17 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useBrowser, openPage, fileUrl, databaseVersion, chineseGlyphsRender, screenshot, STUDIES, waitForStartUp, waitForHash } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  databaseVersion,
+  chineseGlyphsRender,
+  screenshot,
+  STUDIES,
+  waitForStartUp,
+  waitForHash,
+  assertDialogOnScreen,
+} from './harness.mjs'
 
 const browser = useBrowser()
 
@@ -55,8 +66,10 @@ for (const study of STUDIES) {
 
       await page.locator('.top-back__more').click()
       await page.locator('.project-management__row', { hasText: '退出研究' }).click()
+      await assertDialogOnScreen(page, { sheet: '.popup__sheet' })
       await page.locator('.popup__button', { hasText: '继续' }).click()
       await page.locator('.popup__img').waitFor()
+      await assertDialogOnScreen(page, { sheet: '.popup__sheet' })
       await screenshot(page, `home-${study.app}-withdrawal`)
       await page.locator('.popup__button', { hasText: '确定' }).click()
       await page.waitForFunction(() => window.__paxelHostExits === 1)

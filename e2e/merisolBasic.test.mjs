@@ -10,6 +10,7 @@ import {
   waitForRows,
   waitForHash,
   uploadRequests,
+  assertDialogOnScreen,
 } from './harness.mjs'
 
 const HEALTH_CODE = 'hc-emotion'
@@ -57,6 +58,7 @@ const T = {
 
 async function freeText(page, title, text) {
   await qaRow(page, title).click()
+  await assertDialogOnScreen(page, { sheet: '.input-popup__sheet' })
   const field = page.locator('#inputWapper')
   await field.fill(text)
   // Leaving the field commits the text before the confirmation is handled.
@@ -85,10 +87,13 @@ test('merisol: from the home task card through the region pickers to the result,
     await option(page, T.menstrual, 1).click()
     await qaRow(page, T.birth).click()
     assert.equal(await page.locator('.cascade-picker__title').textContent(), '选择年月')
+    await assertDialogOnScreen(page, { sheet: '.cascade-picker__sheet' })
     await page.locator('.cascade-picker__confirm').click()
     await qaRow(page, T.height).click()
+    await assertDialogOnScreen(page, { sheet: '.slide-select__sheet' })
     await page.locator('.slide-select__confirm').click()
     await qaRow(page, T.weight).click()
+    await assertDialogOnScreen(page, { sheet: '.slide-select__sheet' })
     await page.locator('.slide-select__confirm').click()
     assert.equal(await qaRow(page, T.birth).textContent(), '1976年1月')
     assert.equal(await qaRow(page, T.height).textContent(), '170厘米')

@@ -12,6 +12,7 @@ import {
   waitForRow,
   recordTimeOf,
   uploadRequests,
+  assertDialogOnScreen,
 } from './harness.mjs'
 
 const browser = useBrowser()
@@ -87,6 +88,7 @@ async function pick(page, item, { moves, shown }) {
   await page.locator(`#question${item} .survey-page__qa`).click()
   const picker = page.locator('.cascade-picker')
   await picker.locator('.cascade-picker__sheet').waitFor()
+  await assertDialogOnScreen(page, { sheet: '.cascade-picker__sheet' })
   for (const [column, move] of moves.entries()) {
     const wheel = picker.locator('.picker-wheel').nth(column)
     if (Array.isArray(move)) {

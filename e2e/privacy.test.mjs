@@ -1,6 +1,15 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useBrowser, openPage, fileUrl, screenshot, chineseGlyphsRender, STUDIES, waitForHash } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  screenshot,
+  chineseGlyphsRender,
+  STUDIES,
+  waitForHash,
+  assertDialogOnScreen,
+} from './harness.mjs'
 
 const TITLES = {
   vantrel: '心血管疾病的预防',
@@ -59,6 +68,7 @@ for (const study of STUDIES) {
       await page.evaluate(() => window.__paxelHostSim.update((s) => (s.offline = true)))
       await page.locator('.switch').click()
       await page.locator('.popup__desc', { hasText: '网络未连接，请检查网络设置' }).waitFor()
+      await assertDialogOnScreen(page, { sheet: '.popup__sheet' })
       await screenshot(page, `privacy-${study.app}-offline`)
       await page.locator('.popup__button', { hasText: '取消' }).click()
       assert.equal(await page.locator('.popup').count(), 0)

@@ -11,6 +11,7 @@ import {
   waitForHash,
   hashQuery,
   uploadRequests,
+  assertDialogOnScreen,
 } from './harness.mjs'
 
 const HEALTH_CODE = 'hc-basic'
@@ -42,10 +43,13 @@ test('somnara: a joined user fills the basic questionnaire through the region pi
     // Birth and the two wheels at their preselections.
     await qaRow(page, 0).click()
     assert.equal(await page.locator('.cascade-picker__title').textContent(), '选择年月')
+    await assertDialogOnScreen(page, { sheet: '.cascade-picker__sheet' })
     await page.locator('.cascade-picker__confirm').click()
     await qaRow(page, 1).click()
+    await assertDialogOnScreen(page, { sheet: '.slide-select__sheet' })
     await page.locator('.slide-select__confirm').click()
     await qaRow(page, 2).click()
+    await assertDialogOnScreen(page, { sheet: '.slide-select__sheet' })
     await page.locator('.slide-select__confirm').click()
     assert.equal(await qaRow(page, 0).textContent(), '1976年1月')
     assert.equal(await qaRow(page, 1).textContent(), '170厘米')

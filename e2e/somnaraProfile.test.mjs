@@ -11,6 +11,7 @@ import {
   storeRows,
   waitForRows,
   uploadRequests,
+  assertDialogOnScreen,
 } from './harness.mjs'
 
 const browser = useBrowser()
@@ -63,6 +64,7 @@ test('Somnara home → lifestyle questionnaire with the amount dialog → result
     // The amount: a refused value shows the toast and is not taken; the value typed and confirmed in one tap is.
     await page.locator('.profile-page__qa').click()
     await page.locator('.input-popup__sheet').waitFor()
+    await assertDialogOnScreen(page, { sheet: '.input-popup__sheet' })
     assert.equal(await page.locator('#inputWapper').getAttribute('placeholder'), '请如实填写')
     await page.locator('#inputWapper').fill('20000')
     await page.locator('#inputWapper').press('Enter')
@@ -191,6 +193,7 @@ test('Somnara questionnaire list → sleep environment → submit → result; ba
     for (const [title, text] of picks) await option(page, title, text).click()
     // Leaving asks first once answered; cancel keeps the answers.
     await page.locator('.top-back__back').click()
+    await assertDialogOnScreen(page, { sheet: '.exit-popup__sheet' })
     await page.locator('.exit-popup__cancel').click()
     assert.equal(await page.locator('.profile-page__option--chosen').count(), 6)
     await screenshot(page, 'somnaraProfile-sleepEnvironment')
