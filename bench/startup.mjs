@@ -1,23 +1,30 @@
 // Initial JS and CSS of each study build (gzip KiB) and its start-up time against a static page of
-// the same size, measured in one run of headless Chromium.
+// the same size, measured in one run of headless Chromium; and what opening STOP-Bang's survey from
+// the home loads beyond the initial scripts.
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { pathToFileURL } from 'node:url'
-import { launch, openPage, fileUrl, dist, root } from '../e2e/harness.mjs'
+import { pathToFileURL, fileURLToPath } from 'node:url'
+import { launch, openPage, fileUrl, dist, root, STUDIES, scrollAndTap } from '../e2e/harness.mjs'
 
 const RUNS = 15
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length
+
+/** The scripts and style sheets the page names itself. */
+const initialRefs = (app) =>
+  [...readFileSync(join(dist, app, 'index.html'), 'utf8').matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+
 function initialAssets(app) {
   const html = readFileSync(join(dist, app, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const refs = initialRefs(app)
   let gzip = 0
   let raw = Buffer.byteLength(html)
   for (const ref of refs) {
     const bytes = readFileSync(join(dist, app, ref))
     raw += bytes.length
-    gzip += gzipSync(bytes, { level: 9 }).length
+    gzip += gzipBytes(join(dist, app, ref))
   }
   return { gzipKiB: gzip / 1024, raw }
 }
@@ -47,6 +54,40 @@ async function timeToMark(browser, url) {
   return median(times)
 }
 
+/**
+ * A joined user taps STOP-Bang's tab and card on the home and starts the survey: the gzip KiB of every
+ * file the page fetched beyond its initial scripts until the survey shows, or undefined for a study
+ * without the scale.
+ */
+async function stopBangFromHome(browser, app) {
+  const study = STUDIES.find((s) => s.app === app)
+  const healthCode = 'hc-bench'
+  const { context, page } = await openPage(browser, {
+    config: { fresh: true, state: { healthCode, joined: { [`${study.projectCode}:${healthCode}`]: 1 } } },
+  })
+  try {
+    const fetched = new Set()
+    page.on('request', (req) => {
+      const url = new URL(req.url())
+      if (url.protocol === 'file:' && /\.(js|css)$/.test(url.pathname)) fetched.add(fileURLToPath(url))
+    })
+    await page.goto(`${fileUrl(app)}#/home`)
+    await page.locator('.home .top-back__title').waitFor()
+    const tab = page.locator('.sleep-assessment__tab', { hasText: '睡眠呼吸暂停' })
+    if ((await tab.count()) === 0) return undefined
+    await scrollAndTap(page, tab)
+    await scrollAndTap(page, page.locator('.scale-card', { hasText: '睡眠呼吸暂停初筛量表' }))
+    await scrollAndTap(page, page.locator('.scale-index__start'))
+    await page.locator('.survey-page').waitFor()
+    await page.waitForTimeout(300)
+    const initial = new Set(initialRefs(app).map((ref) => join(dist, app, ref)))
+    const beyond = [...fetched].filter((file) => !initial.has(file))
+    return { kib: beyond.reduce((sum, file) => sum + gzipBytes(file), 0) / 1024, files: beyond.length }
+  } finally {
+    await context.close()
+  }
+}
+
 const apps = readdirSync(dist).filter((d) => ['vantrel', 'somnara', 'merisol'].includes(d))
 const browser = await launch()
 try {
@@ -58,6 +99,13 @@ try {
       `${app}: initial JS+CSS ${gzipKiB.toFixed(1)} KiB gzip (target ≤ 60) · root mounted ${appMs.toFixed(1)} ms, ` +
         `static page of ${raw} bytes ${staticMs.toFixed(1)} ms · ratio ${(appMs / staticMs).toFixed(2)} (target ≤ 2)`,
     )
+    const survey = await stopBangFromHome(browser, app)
+    if (survey) {
+      console.log(
+        `${app}: STOP-Bang survey opened from the home loads ${survey.kib.toFixed(1)} KiB gzip beyond the initial scripts, ` +
+          `in ${survey.files} files (target ≤ 20)`,
+      )
+    }
   }
 } finally {
   await browser.close()
