@@ -57,7 +57,7 @@ afterAll(() => {
 })
 
 /** Runs the built page's scripts as classic scripts in a bare document that records what goes into the head. */
-function openPage() {
+function openPage({ failing = [] as string[] } = {}) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const styles: string[] = []
   const ran: string[] = []
@@ -81,9 +81,13 @@ function openPage() {
     head: {
       appendChild(el: El) {
         if (el.tag === 'style') styles.push(el.textContent ?? '')
-        if (el.tag === 'script') setTimeout(() => (run(fileURLToPath(el.src!)), el.onload?.()))
+        if (el.tag !== 'script') return
+        const file = fileURLToPath(el.src!)
+        const fails = failing.some((name) => basename(file).startsWith(`${name}-`))
+        setTimeout(() => (fails ? el.onerror?.() : (run(file), el.onload?.())))
       },
     },
+    addEventListener: () => {},
   }
   context.self = context
   const initial = [...html.matchAll(/<script defer src="\.\/([^"]+)"><\/script>/g)].map((m) => m[1])
@@ -91,7 +95,7 @@ function openPage() {
   const open = (screen: string): Promise<{ name?: string }> =>
     (context.screens as Record<string, () => Promise<{ name?: string }>>)[screen]()
   const count = (sheet: string): number => styles.filter((css) => css.includes(`.fx-${sheet}{`)).length
-  return { html, initial, styles, ran, open, count, context }
+  return { html, initial, styles, ran, open, count, context, failing }
 }
 
 const scripts = () => readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
@@ -151,5 +155,13 @@ describe('classic chunks', () => {
     const page = openPage()
     await Promise.all([page.open('second'), page.open('third'), page.open('second')])
     expect(page.ran.length).toBe(new Set(page.ran).size)
+  })
+
+  it('reports a lazy script that fails to load, and loads it on the next try', async () => {
+    const page = openPage({ failing: ['widget'] })
+    await expect(page.open('third')).rejects.toThrow(/failed to load widget-/)
+    page.failing.length = 0
+    expect((await page.open('third')).name).toBe('third:widget')
+    for (const sheet of SCREENS.third.sheets) expect(page.count(sheet), sheet).toBe(1)
   })
 })

@@ -86,6 +86,17 @@ function loader(g: Record<string, unknown>, doc: Document): void {
     starts.push(name)
     flush()
   }
+  // Every deferred script has run by now: an entry still waiting lacks a script that failed to load.
+  doc.addEventListener('DOMContentLoaded', () => {
+    const missing = (name: string, seen: Record<string, true>): string[] => {
+      if (seen[name]) return []
+      seen[name] = true
+      return defs[name] ? deps[name].flatMap((d) => missing(d, seen)) : [name]
+    }
+    starts.forEach((name) => {
+      throw new Error('chunk not loaded: ' + missing(name, {}).join(', '))
+    })
+  })
   g.__paxelImport = (name: string): Promise<unknown> =>
     fetch(name, {}).then(() => {
       style(name, {})
