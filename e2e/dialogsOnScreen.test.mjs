@@ -73,6 +73,14 @@ async function region(page, row, screen) {
   await page.waitForFunction((el) => el.isConnected && el.textContent.includes('/'), await row.elementHandle())
 }
 
+/** Birth, height and weight taken at their preselections, then the region through its pages. */
+async function bodyAndRegion(page, shot, [birth, height, weight, city], screen) {
+  await picker(page, `${shot}-birth`, birth, 'cascade')
+  await picker(page, `${shot}-height`, height, 'wheel')
+  await picker(page, `${shot}-weight`, weight, 'wheel')
+  await region(page, city, screen)
+}
+
 /** The leave dialog of a screen with answers: cancel keeps the screen and its answers. */
 async function leave(page, shot, chosen) {
   const before = await page.locator(chosen).count()
@@ -87,9 +95,8 @@ const surveyRow = (page, i) => page.locator(`#question${i} .survey-page__qa`)
 const SCREENS = [
   {
     name: 'home',
-    async run(page, study, shot) {
-      await page.locator('.home .top-back__title').waitFor()
-      await waitForStartUp(page, study, HEALTH_CODE)
+    ready: '.home .top-back__title',
+    async run(page, shot) {
       await tapOnScreen(page, page.locator('.top-back__more'))
       const withdraw = page.locator('.project-management__row', { hasText: '退出研究' })
       await tapOnScreen(page, withdraw)
@@ -112,7 +119,7 @@ const SCREENS = [
   {
     name: 'privacy',
     hash: '#/PrivacyManagement',
-    async run(page, _study, shot) {
+    async run(page, shot) {
       await page.locator('.switch[aria-checked="false"]').waitFor()
       await offline(page, true)
       await dialog(page, `${shot}-no-network`, page.locator('.switch'), 'popup', '.popup__no')
@@ -123,7 +130,7 @@ const SCREENS = [
     name: 'consent',
     hash: '',
     joined: false,
-    async run(page, _study, shot) {
+    async run(page, shot) {
       await scrollAndTap(page, page.locator('.sharing__agree'))
       await waitForHash(page, '#/InformedConsentForm')
       await scrollAndTap(page, page.locator('.consent-panel__tick'))
@@ -137,15 +144,11 @@ const SCREENS = [
       name: survey,
       apps: [app],
       hash: `#/${survey}Survey`,
-      async run(page, study, shot) {
-        await page.locator('.survey-page').waitFor()
-        await waitForStartUp(page, study, HEALTH_CODE)
+      ready: '.survey-page',
+      async run(page, shot) {
         await scrollAndTap(page, page.locator('.survey-page__option').first())
         if (survey === 'cardiovascular') {
-          await picker(page, `${shot}-birth`, surveyRow(page, 1), 'cascade')
-          await picker(page, `${shot}-height`, surveyRow(page, 2), 'wheel')
-          await picker(page, `${shot}-weight`, surveyRow(page, 3), 'wheel')
-          await region(page, surveyRow(page, 4), '.survey-page')
+          await bodyAndRegion(page, shot, [1, 2, 3, 4].map((i) => surveyRow(page, i)), '.survey-page')
         }
         if (survey === 'pittsburgh') {
           for (const [i, label] of [[0, 'bed'], [2, 'up'], [3, 'asleep']]) {
@@ -161,15 +164,11 @@ const SCREENS = [
     apps: ['somnara'],
     // The landing gate of a joined user who has not answered it yet.
     hash: '',
-    async run(page, study, shot) {
-      await waitForHash(page, '#/basicQuestionnaire')
-      await page.locator('.profile-page').waitFor()
-      await waitForStartUp(page, study, HEALTH_CODE)
+    ready: '.profile-page',
+    async run(page, shot) {
+      assert.equal(await page.evaluate(() => location.hash), '#/basicQuestionnaire')
       const row = (i) => page.locator(`#question${i} .profile-page__qa`)
-      await picker(page, `${shot}-birth`, row(0), 'cascade')
-      await picker(page, `${shot}-height`, row(1), 'wheel')
-      await picker(page, `${shot}-weight`, row(2), 'wheel')
-      await region(page, row(4), '.profile-page')
+      await bodyAndRegion(page, shot, [0, 1, 2, 4].map(row), '.profile-page')
       await scrollAndTap(page, page.locator('#question3 .profile-page__option').first())
       await leave(page, `${shot}-leave`, '.profile-page__option--chosen')
     },
@@ -178,9 +177,8 @@ const SCREENS = [
     name: 'lifestyle',
     apps: ['somnara'],
     hash: '#/lifeStyle',
-    async run(page, study, shot) {
-      await page.locator('.profile-page').waitFor()
-      await waitForStartUp(page, study, HEALTH_CODE)
+    ready: '.profile-page',
+    async run(page, shot) {
       await scrollAndTap(page, page.locator('.profile-page__option', { has: page.getByText('饮酒', { exact: true }) }))
       await dialog(page, `${shot}-amount`, page.locator('.profile-page__qa'), 'input', '.input-popup__cancel')
       await leave(page, `${shot}-leave`, '.profile-page__option--chosen')
@@ -190,9 +188,8 @@ const SCREENS = [
     name: 'sleepEnvironment',
     apps: ['somnara'],
     hash: '#/sleepEnvironment',
-    async run(page, study, shot) {
-      await page.locator('.profile-page').waitFor()
-      await waitForStartUp(page, study, HEALTH_CODE)
+    ready: '.profile-page',
+    async run(page, shot) {
       await scrollAndTap(page, page.locator('.profile-page__option').first())
       await leave(page, `${shot}-leave`, '.profile-page__option--chosen')
     },
@@ -201,17 +198,13 @@ const SCREENS = [
     name: 'basic',
     apps: ['merisol'],
     hash: '#/basicQuestionnaire',
-    async run(page, study, shot) {
-      await page.locator('.emotion-basic').waitFor()
-      await waitForStartUp(page, study, HEALTH_CODE)
+    ready: '.emotion-basic',
+    async run(page, shot) {
       const item = (title) =>
         page.locator('.emotion-basic__item').filter({ has: page.locator('.emotion-basic__title', { hasText: title }) })
       const row = (title) => item(title).locator('.emotion-basic__qa')
       const tick = (title, text) => scrollAndTap(page, item(title).locator('.emotion-basic__option', { hasText: text }).first())
-      await picker(page, `${shot}-birth`, row('您的出生年月'), 'cascade')
-      await picker(page, `${shot}-height`, row('您的身高'), 'wheel')
-      await picker(page, `${shot}-weight`, row('您的体重'), 'wheel')
-      await region(page, row('您所主要居住的城市'), '.emotion-basic')
+      await bodyAndRegion(page, shot, ['您的出生年月', '您的身高', '您的体重', '您所主要居住的城市'].map(row), '.emotion-basic')
       // The free texts that follow a ticked "其它".
       const texts = [
         ['您是否患有如下慢性疾病', '其它慢性疾病'],
@@ -235,7 +228,12 @@ for (const study of STUDIES) {
       test(`${study.app} ${screen.name} (${theme}): every dialog and picker opens on screen`, async () => {
         const { context, page, problems } = await open(study, dark, screen.hash ?? '#/home', { joined: screen.joined ?? true })
         try {
-          await screen.run(page, study, `onScreen-${study.app}-${screen.name}-${theme}`)
+          // The screen drawn and the start-up done (code stored, database open) before the first tap.
+          if (screen.ready) {
+            await page.locator(screen.ready).waitFor()
+            await waitForStartUp(page, study, HEALTH_CODE)
+          }
+          await screen.run(page, `onScreen-${study.app}-${screen.name}-${theme}`)
           assert.deepEqual(problems, [])
         } finally {
           await context.close()
