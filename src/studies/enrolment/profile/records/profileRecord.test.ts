@@ -120,6 +120,7 @@ describe('saveProfileRecord', () => {
     const outcome = await saveProfileRecord(input())
     expect(outcome).toMatchObject({ status: 'sent', written: false, reply: { code: 0 } })
     expect(sim.state.uploads).toHaveLength(1)
+    expect(log.mock.calls.map(([line]) => String(line))).toContainEqual(expect.stringMatching(/local save failed: /))
   })
 
   it('the row write is started before the upload, both within the call', async () => {
