@@ -6,6 +6,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier/flat'
 
 const root = dirname(fileURLToPath(import.meta.url))
 
@@ -23,7 +24,8 @@ function place(file, studies) {
   const parts = relative(root, file).split(sep)
   if (parts[0] !== 'src' || parts.length < 3) return undefined
   const top = parts[1]
-  if (top === 'bridge' || top === 'shared' || top === 'host' || top === 'test') return { layer: top, name: `src/${top}` }
+  if (top === 'bridge' || top === 'shared' || top === 'host' || top === 'test')
+    return { layer: top, name: `src/${top}` }
   if (!APPLICATIONS.includes(top)) return undefined
   const study = top === 'studies' && studies.includes(parts[2]) && parts.length > 3 ? parts[2] : undefined
   return { layer: 'app', app: top, study, name: study ? `src/studies/${study}` : `src/${top}` }
@@ -92,6 +94,8 @@ export default [
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
+  // Layout is the formatter's: no lint rule argues with it.
+  prettier,
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
@@ -102,9 +106,6 @@ export default [
     rules: {
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'layers/import-direction': 'error',
     },
@@ -122,6 +123,11 @@ export default [
   {
     // The scale database class is tested against each study's real database settings.
     files: ['src/shared/db/DbHelper.test.ts', 'src/shared/db/ScaleDb.test.ts'],
-    rules: { 'layers/import-direction': ['error', { allow: ['src/studies/vantrel/settings', 'src/studies/somnara/settings', 'src/studies/merisol/settings'] }] },
+    rules: {
+      'layers/import-direction': [
+        'error',
+        { allow: ['src/studies/vantrel/settings', 'src/studies/somnara/settings', 'src/studies/merisol/settings'] },
+      ],
+    },
   },
 ]
