@@ -121,12 +121,19 @@ export default [
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {
-    // The scale database class is tested against each study's real database settings.
-    files: ['src/shared/db/DbHelper.test.ts', 'src/shared/db/ScaleDb.test.ts'],
+    // The scale database class is tested against each application's real database settings.
+    files: ['src/shared/db/DbHelper.test.ts', 'src/shared/db/ScaleDb.test.ts', 'src/healthPage/frame/db.test.ts'],
     rules: {
       'layers/import-direction': [
         'error',
-        { allow: ['src/studies/vantrel/settings', 'src/studies/somnara/settings', 'src/studies/merisol/settings'] },
+        {
+          allow: [
+            'src/studies/vantrel/settings',
+            'src/studies/somnara/settings',
+            'src/studies/merisol/settings',
+            'src/healthPage/frame/db',
+          ],
+        },
       ],
     },
   },
