@@ -5,6 +5,7 @@
  */
 import { createHostSim, storageStore, type HostState } from './sim/core'
 import { installHost, type Transport } from './sim/install'
+import { installResearchHost, wantsResearchHost } from './sim/researchObj'
 
 interface HostConfig {
   transport?: Transport
@@ -16,7 +17,15 @@ interface HostConfig {
 interface LauncherHost {
   attach(win: Window): void
 }
-type PageWin = Window & { __paxelHostConfig?: HostConfig; __paxelHostSim?: unknown; __paxelHostExits?: number }
+type PageWin = Window & {
+  __paxelHostConfig?: HostConfig
+  __paxelHostSim?: unknown
+  __paxelHostExits?: number
+  /** The pushes of the health and home pages' host (onRefresh, progress, task end). */
+  __paxelResearchHost?: unknown
+  /** Views the page asked the host to open, and how often it closed its own. */
+  __paxelHostPages?: { opened: string[]; finished: number }
+}
 
 const win = window as PageWin
 let parentHost: LauncherHost | undefined
@@ -42,5 +51,14 @@ if (parentHost) {
     win.__paxelHostExits = (win.__paxelHostExits ?? 0) + 1
   }
   installHost(win, sim, { transport: config.transport ?? 'module', delay: config.delay })
+  if (wantsResearchHost(win.location.pathname)) {
+    const pages = { opened: [] as string[], finished: 0 }
+    win.__paxelHostPages = pages
+    sim.onStartNewPage = (url) => pages.opened.push(url)
+    sim.onPageFinish = () => {
+      pages.finished += 1
+    }
+    win.__paxelResearchHost = installResearchHost(win, sim, { delay: config.delay })
+  }
   win.__paxelHostSim = sim
 }
