@@ -24,4 +24,9 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The health and home pages name most components in lower case with hyphens.
+    files: ['src/homepage/**/*.vue', 'src/healthPage/**/*.vue'],
+    rules: { 'vue/component-definition-name-casing': 'off' },
+  },
 ]

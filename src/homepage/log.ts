@@ -38,7 +38,10 @@ export function homeSink(host: ResearchLogger | undefined): LogSink {
   }
 }
 
-Logger.setSink(homeSink(lookUpHostLogger()))
+/** Sends the log to the host logger found now; the application script calls it once when it loads. */
+export function installHomeLog(): void {
+  Logger.setSink(homeSink(lookUpHostLogger()))
+}
 
 export interface HomeLog {
   info(...parts: unknown[]): void
