@@ -28,6 +28,8 @@ export interface ResearchHostHandle {
   homeVisible(): void
   /** Names the page registered by role ("progress", "taskEnd"). */
   readonly roles: Readonly<Record<string, string>>
+  /** Drops the calls still to come (the view is gone). */
+  dispose(): void
 }
 
 type Win = Window & typeof globalThis & Record<string, unknown>
@@ -39,12 +41,14 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
   const win = target as Win
   const delay = view.delay ?? 5
   const roles: Record<string, string> = {}
+  const pending = new Set<number>()
   // The calls of one answer keep their order, each its wait after the one before.
   const run = (calls: PageCall[]): void => {
     let at = 0
     for (const call of calls) {
       at += call.wait ?? delay
-      win.setTimeout(() => {
+      const timer = win.setTimeout(() => {
+        pending.delete(timer)
         const name = call.name ?? (call.role === undefined ? undefined : roles[call.role])
         if (!name) return
         view.onPageCall?.(name, call.args)
@@ -59,6 +63,7 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
           console.warn(`host: page function ${name} failed: ${String(err)}`)
         }
       }, at)
+      pending.add(timer)
     }
   }
 
@@ -101,6 +106,10 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
     pushTaskEnd: (taskInfo, errCode, errMsg) => run([{ role: 'taskEnd', args: [taskInfo, errCode, errMsg] }]),
     homeVisible: () => run([{ name: 'onHomeVisible', args: [] }]),
     roles,
+    dispose: () => {
+      pending.forEach((timer) => win.clearTimeout(timer))
+      pending.clear()
+    },
   }
   return handle
 }
