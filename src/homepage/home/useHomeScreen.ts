@@ -264,6 +264,8 @@ export function useHomeScreen(resultCard: Ref<{ dragCard?: (healthCode: string) 
     handleDirtyData(code())
     initProjects()
     judgeShowNoticeBar()
+    // Start-up timing is measured against this mark.
+    performance.mark('home-mounted')
   })
 
   onBeforeUnmount(() => {
