@@ -58,7 +58,7 @@ if (parentHost) {
     sim.onPageFinish = () => {
       pages.finished += 1
     }
-    win.__paxelResearchHost = installResearchHost(win, sim, { delay: config.delay })
+    installResearchHost(win, sim, { delay: config.delay })
   }
   win.__paxelHostSim = sim
 }

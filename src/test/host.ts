@@ -18,7 +18,7 @@ export function hostDouble(options: { transport?: Transport; state?: Partial<Hos
 export function researchHostDouble(options: { state?: Partial<HostState> } = {}): { sim: HostSim; host: ResearchHostHandle } {
   for (const name of ['research_obj', 'research_logger_obj']) delete (window as unknown as Record<string, unknown>)[name]
   const sim = hostDouble(options)
-  return { sim, host: installResearchHost(window, sim, { delay: 1 }) }
+  return { sim, host: installResearchHost(window, sim, { delay: 1 })! }
 }
 
 /** Lets the host's answers (timers) and the page's promise chains run. */

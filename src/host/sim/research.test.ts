@@ -15,7 +15,7 @@ function setUp(initial: Partial<HostState> = {}) {
   let finished = 0
   sim.onStartNewPage = (url) => opened.push(url)
   sim.onPageFinish = () => (finished += 1)
-  const handle = installResearchHost(window, sim, { delay: 5 })
+  const handle = installResearchHost(window, sim, { delay: 5 })!
   const obj = win.research_obj as Obj
   const calls: [string, unknown[]][] = []
   const fn = (name: string) => {
@@ -100,6 +100,13 @@ describe('research_obj of the desktop host', () => {
     expect(t.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(5)
     expect(t.calls).toEqual([['onRefresh', [{ projectList: [{ projectInfo: { projectCode: 'x' } }] }]], ['onHomeVisible', []]])
+  })
+
+  it('views of the study applications get no host objects', () => {
+    const win = window as unknown as Record<string, unknown>
+    delete win.research_obj
+    expect(installResearchHost(window, createHostSim(), { app: 'vantrel' })).toBeUndefined()
+    expect(win.research_obj).toBeUndefined()
   })
 
   it('the bridge modules leave the host objects to their own installer', () => {

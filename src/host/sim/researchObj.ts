@@ -8,7 +8,10 @@ import { RESEARCH_ASYNC } from './methods/research'
 
 export const RESEARCH_MODULES = ['research_obj', 'research_logger_obj'] as const
 
+/** The view the objects go into; the launcher's views also carry their id, address and depth. */
 export interface ResearchView {
+  /** The application the view shows; views of other applications get no objects. */
+  app?: string
   /** ms before the first answer (later ones follow by their own waits). */
   delay?: number
   /** Notified of every page-global call the host makes, for the launcher's log. */
@@ -35,9 +38,15 @@ export interface ResearchHostHandle {
 type Win = Window & typeof globalThis & Record<string, unknown>
 
 /** Views of these applications get the objects; the phone injects them there only. */
+export const RESEARCH_APPS = ['homepage', 'healthPage']
 export const wantsResearchHost = (pathname: string): boolean => /\/(homepage|healthPage)\//.test(pathname)
 
-export function installResearchHost(target: Window, sim: HostSim, view: ResearchView = {}): ResearchHostHandle {
+/**
+ * Puts the objects into a view's window and returns the host's pushes for that view (also left in
+ * the window as `__paxelResearchHost` for the launcher and the browser tests).
+ */
+export function installResearchHost(target: Window, sim: HostSim, view: ResearchView = {}): ResearchHostHandle | undefined {
+  if (view.app !== undefined && view.app !== '' && !RESEARCH_APPS.includes(view.app)) return undefined
   const win = target as Win
   const delay = view.delay ?? 5
   const roles: Record<string, string> = {}
@@ -111,5 +120,6 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
       pending.clear()
     },
   }
+  win.__paxelResearchHost = handle
   return handle
 }
