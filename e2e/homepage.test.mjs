@@ -1,6 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { useBrowser, openPage, fileUrl, chineseGlyphsRender, screenshot } from './harness.mjs'
+import { startHostServer } from '../scripts/host-server.mjs'
 
 const browser = useBrowser()
 
@@ -170,5 +171,18 @@ test('an onRefresh push with a new list rebuilds the cards', async () => {
     assert.deepEqual(problems, [])
   } finally {
     await context.close()
+  }
+})
+
+test('over http the desktop host serves the home page with its host objects', async () => {
+  const server = await startHostServer({ port: 0 })
+  const { context, page, problems } = await openPage(browser(), { config: { fresh: true } })
+  try {
+    await page.goto(`${server.url}/homepage/index.html`)
+    assert.deepEqual(await cardsShown(page), { results: ['heartstudy', 'apneastudy'], noData: ['xqwvjmuw', 'ziqypapk'] })
+    assert.deepEqual(problems, [])
+  } finally {
+    await context.close()
+    await server.close()
   }
 })
