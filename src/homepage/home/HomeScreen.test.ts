@@ -191,6 +191,18 @@ describe('HomeScreen', () => {
     expect(el.style.height).toBe('1px')
   })
 
+  it('the sync box opens the progress popover; a touch move or mouse release outside it closes it', async () => {
+    const t = await openHome({ storage: SECOND_ENTRY })
+    await t.arrive()
+    await settle(450)
+    await t.wrapper.find('.home-nav-bar__sync').trigger('click')
+    await t.wrapper.find('.bubbles-box').trigger('mouseup')
+    expect(t.wrapper.find('.bubble__row').text()).toBe('心脏健康研究50%')
+    document.body.dispatchEvent(new Event('mouseup', { bubbles: true }))
+    await flushPromises()
+    expect(t.wrapper.find('.bubbles-box').exists()).toBe(false)
+  })
+
   it('each refused request opens its dialog in the page', async () => {
     const home = defaultHomeHost()
     home.sync.requestCode = 3

@@ -116,6 +116,19 @@ describe('data synchronisation', () => {
     expect(t.store.state.isPullRefreshing).toBe(false)
   })
 
+  it('scrolling 10 px or more stops a showing pull spinner; scrolling without a pull changes nothing', async () => {
+    const t = setUp()
+    t.flow.onListScroll(50)
+    expect(t.refreshDone).not.toHaveBeenCalled()
+    await t.listArrives()
+    t.flow.requestSyncCallback(0, '')
+    await t.pull()
+    t.flow.onListScroll(9)
+    expect(t.store.state.isPullRefreshing).toBe(true)
+    t.flow.onListScroll(10)
+    expect([t.store.state.isPullRefreshing, t.refreshDone.mock.calls.length, t.clock.pending()]).toEqual([false, 1, 0])
+  })
+
   it('a refused pull puts the pull flag back, so the next automatic request is not flagged as a pull', async () => {
     const t = setUp()
     await t.pull()
