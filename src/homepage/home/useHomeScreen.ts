@@ -86,7 +86,7 @@ function getDevice(): { name?: unknown; model?: unknown } | undefined {
   if (!hasResearchMethod('getVitaboxDevice')) return undefined
   let answer: unknown
   try {
-    answer = researchObj()!.getVitaboxDevice()
+    answer = researchObj()!.getVitaboxDevice!()
   } catch (err) {
     log.warn('Failed to getVitaboxDevice, error: ', errorJson(err))
     return undefined

@@ -11,7 +11,7 @@ export interface ResearchObj {
   // Home page
   getUserSession?(): unknown
   getProjectsAsync?(callbackName: string): void
-  getVitaboxDevice(): unknown
+  getVitaboxDevice?(): unknown
   startPlugin(projectCode: string): void
   clearRedDotState?(key: string): void
   startResearchPlazaPage(name: string, url: string): void
