@@ -147,7 +147,7 @@ test('each refused request shows its dialog', async () => {
       else await tap(page, '.common-dialog__confirm')
       await page.locator('.common-dialog').waitFor({ state: 'detached' })
     }
-    assert.deepEqual(await page.evaluate(() => window.__paxelHostPages.opened), ['/installResearch'])
+    assert.deepEqual(await calls(page, 'startNewPage'), [['/installResearch']])
     assert.deepEqual(await calls(page, 'jumpToHealthApp'), [[]])
     assert.deepEqual(problems, [])
   } finally {

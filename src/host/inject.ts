@@ -21,10 +21,6 @@ type PageWin = Window & {
   __paxelHostConfig?: HostConfig
   __paxelHostSim?: unknown
   __paxelHostExits?: number
-  /** The pushes of the health and home pages' host (onRefresh, progress, task end). */
-  __paxelResearchHost?: unknown
-  /** Views the page asked the host to open, and how often it closed its own. */
-  __paxelHostPages?: { opened: string[]; finished: number }
 }
 
 const win = window as PageWin
@@ -51,14 +47,7 @@ if (parentHost) {
     win.__paxelHostExits = (win.__paxelHostExits ?? 0) + 1
   }
   installHost(win, sim, { transport: config.transport ?? 'module', delay: config.delay })
-  if (wantsResearchHost(win.location.pathname)) {
-    const pages = { opened: [] as string[], finished: 0 }
-    win.__paxelHostPages = pages
-    sim.onStartNewPage = (url) => pages.opened.push(url)
-    sim.onPageFinish = () => {
-      pages.finished += 1
-    }
-    installResearchHost(win, sim, { delay: config.delay })
-  }
+  // The health and home pages also get research_obj; its pushes are left as __paxelResearchHost.
+  if (wantsResearchHost(win.location.pathname)) installResearchHost(win, sim, { delay: config.delay })
   win.__paxelHostSim = sim
 }
