@@ -137,4 +137,9 @@ export default [
       ],
     },
   },
+  {
+    // The health and home pages name most components in lower case with hyphens.
+    files: ['src/homepage/**/*.vue', 'src/healthPage/**/*.vue'],
+    rules: { 'vue/component-definition-name-casing': 'off' },
+  },
 ]

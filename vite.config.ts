@@ -8,6 +8,7 @@ export const APPS = {
   vantrel: 'src/studies/vantrel',
   somnara: 'src/studies/somnara',
   merisol: 'src/studies/merisol',
+  homepage: 'src/homepage',
   host: 'src/host/launcher',
 } as const
 export type AppName = keyof typeof APPS

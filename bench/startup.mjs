@@ -1,6 +1,6 @@
-// Initial JS and CSS of each study build (gzip KiB) and its start-up time against a static page of
-// the same size, measured in one run of headless Chromium; and what opening STOP-Bang's survey from
-// the home loads beyond the initial scripts.
+// Initial JS and CSS of each application build (gzip KiB) and its start-up time against a static page
+// of the same size, measured in one run of headless Chromium; and what opening STOP-Bang's survey from
+// a study's home loads beyond the initial scripts.
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -29,26 +29,30 @@ function initialAssets(app) {
   return { gzipKiB: gzip / 1024, raw }
 }
 
-function staticPage(bytes) {
+/** The mark each application sets when its first screen is there; the static page sets the same. */
+const MARKS = { homepage: 'home-mounted' }
+const markOf = (app) => MARKS[app] ?? 'root-mounted'
+
+function staticPage(bytes, mark) {
   const dir = join(root, 'bench-results')
   mkdirSync(dir, { recursive: true })
-  const file = join(dir, `static-${bytes}.html`)
+  const file = join(dir, `static-${bytes}-${mark}.html`)
   const row = '<p>研究页面静态内容，用作启动时间的比较基准。</p>\n'
   const head = '<!DOCTYPE html><html lang="zh"><head><meta charset="UTF-8"><title>static</title></head><body>\n'
-  const tail = '<script>performance.mark("root-mounted")</script></body></html>\n'
+  const tail = `<script>performance.mark(${JSON.stringify(mark)})</script></body></html>\n`
   let body = ''
   while (Buffer.byteLength(head + body + tail) < bytes) body += row
   writeFileSync(file, head + body + tail)
   return pathToFileURL(file).href
 }
 
-async function timeToMark(browser, url) {
+async function timeToMark(browser, url, mark) {
   const times = []
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await openPage(browser, { config: { fresh: true } })
     await page.goto(url)
-    await page.waitForFunction(() => performance.getEntriesByName('root-mounted').length > 0)
-    times.push(await page.evaluate(() => performance.getEntriesByName('root-mounted')[0].startTime))
+    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark)
+    times.push(await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark))
     await context.close()
   }
   return median(times)
@@ -61,6 +65,7 @@ async function timeToMark(browser, url) {
  */
 async function stopBangFromHome(browser, app) {
   const study = STUDIES.find((s) => s.app === app)
+  if (!study) return undefined
   const healthCode = 'hc-bench'
   const { context, page } = await openPage(browser, {
     config: { fresh: true, state: { healthCode, joined: { [`${study.projectCode}:${healthCode}`]: 1 } } },
@@ -88,15 +93,16 @@ async function stopBangFromHome(browser, app) {
   }
 }
 
-const apps = readdirSync(dist).filter((d) => ['vantrel', 'somnara', 'merisol'].includes(d))
+const apps = readdirSync(dist).filter((d) => ['vantrel', 'somnara', 'merisol', 'homepage'].includes(d))
 const browser = await launch()
 try {
   for (const app of apps) {
     const { gzipKiB, raw } = initialAssets(app)
-    const appMs = await timeToMark(browser, fileUrl(app))
-    const staticMs = await timeToMark(browser, staticPage(raw))
+    const mark = markOf(app)
+    const appMs = await timeToMark(browser, fileUrl(app), mark)
+    const staticMs = await timeToMark(browser, staticPage(raw, mark), mark)
     console.log(
-      `${app}: initial JS+CSS ${gzipKiB.toFixed(1)} KiB gzip (target ≤ 60) · root mounted ${appMs.toFixed(1)} ms, ` +
+      `${app}: initial JS+CSS ${gzipKiB.toFixed(1)} KiB gzip (target ≤ 60) · ${mark} ${appMs.toFixed(1)} ms, ` +
         `static page of ${raw} bytes ${staticMs.toFixed(1)} ms · ratio ${(appMs / staticMs).toFixed(2)} (target ≤ 2)`,
     )
     const survey = await stopBangFromHome(browser, app)

@@ -5,6 +5,7 @@
  */
 import { createHostSim, storageStore, type HostState } from './sim/core'
 import { installHost, type Transport } from './sim/install'
+import { installResearchHost, wantsResearchHost } from './sim/researchObj'
 
 interface HostConfig {
   transport?: Transport
@@ -16,7 +17,11 @@ interface HostConfig {
 interface LauncherHost {
   attach(win: Window): void
 }
-type PageWin = Window & { __paxelHostConfig?: HostConfig; __paxelHostSim?: unknown; __paxelHostExits?: number }
+type PageWin = Window & {
+  __paxelHostConfig?: HostConfig
+  __paxelHostSim?: unknown
+  __paxelHostExits?: number
+}
 
 const win = window as PageWin
 let parentHost: LauncherHost | undefined
@@ -42,5 +47,7 @@ if (parentHost) {
     win.__paxelHostExits = (win.__paxelHostExits ?? 0) + 1
   }
   installHost(win, sim, { transport: config.transport ?? 'module', delay: config.delay })
+  // The health and home pages also get research_obj; its pushes are left as __paxelResearchHost.
+  if (wantsResearchHost(win.location.pathname)) installResearchHost(win, sim, { delay: config.delay })
   win.__paxelHostSim = sim
 }

@@ -10,14 +10,35 @@ export function userKey(name: string, healthCode: string | null | undefined): st
 /** Storage key of the health code of a study application. */
 export const healthCodeKey = (projectCode: string): string => `${projectCode}_healthCode`
 
-export function readHealthCode(projectCode: string): string | undefined {
+/** A stored text; undefined when absent, empty or the storage is blocked. */
+export function readStored(key: string, storage: Storage = localStorage): string | undefined {
   try {
-    const value = localStorage.getItem(healthCodeKey(projectCode))
+    const value = storage.getItem(key)
     return value === null || value === '' ? undefined : value
   } catch {
     return undefined
   }
 }
+
+/** Stores a text; false when the storage refused it (full or blocked). */
+export function writeStored(key: string, value: string, storage: Storage = localStorage): boolean {
+  try {
+    storage.setItem(key, value)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function removeStored(key: string, storage: Storage = localStorage): void {
+  try {
+    storage.removeItem(key)
+  } catch {
+    /* blocked storage: nothing was readable either */
+  }
+}
+
+export const readHealthCode = (projectCode: string): string | undefined => readStored(healthCodeKey(projectCode))
 
 /** How long a save waits for the start-up's user query to store the health code. */
 export const HEALTH_CODE_WAIT_MS = 3000

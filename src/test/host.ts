@@ -1,5 +1,6 @@
 import { createHostSim, type HostSim, type HostState } from '@/host/sim/core'
 import { installHost, type Transport } from '@/host/sim/install'
+import { installResearchHost, type ResearchHostHandle } from '@/host/sim/researchObj'
 import '@/bridge'
 
 const GLOBALS = ['option', 'account', 'researchCloud', 'container', 'route', 'webkit']
@@ -11,6 +12,13 @@ export function hostDouble(options: { transport?: Transport; state?: Partial<Hos
   const sim = createHostSim({ initial: options.state })
   installHost(window, sim, { transport: options.transport ?? 'module', delay: 1 })
   return sim
+}
+
+/** The host double of the health and home pages: the bridge modules plus `research_obj` and its logger. */
+export function researchHostDouble(options: { state?: Partial<HostState> } = {}): { sim: HostSim; host: ResearchHostHandle } {
+  for (const name of ['research_obj', 'research_logger_obj']) delete (window as unknown as Record<string, unknown>)[name]
+  const sim = hostDouble(options)
+  return { sim, host: installResearchHost(window, sim, { delay: 1 })! }
 }
 
 /** Lets the host's answers (timers) and the page's promise chains run. */

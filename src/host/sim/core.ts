@@ -6,6 +6,7 @@
 import type { CallLogEntry, FailureMode, HostAnswer, HostState, StateStore } from './types'
 import { failure, ok, sync, decodePayload } from './answers'
 import { METHODS } from './methods'
+import { defaultHomeHost } from './methods/research'
 
 export * from './types'
 export { decodePayload, toCloudRow } from './answers'
@@ -26,6 +27,8 @@ export const defaultState = (): HostState => ({
   files: {},
   installedApps: ['com.paxel.health', 'com.paxel.research'],
   authorizations: {},
+  home: defaultHomeHost(),
+  absentMethods: [],
 })
 
 /** Methods the simulator answers; each later feature adds its answers in ./methods. */

@@ -1,5 +1,5 @@
 import { HOST_METHODS, forView, type HostAnswer, type HostSim, type HostView } from './core'
-import { installResearchHost, wantsResearchHost } from './researchObj'
+import { installResearchHost, RESEARCH_MODULES, wantsResearchHost } from './researchObj'
 
 export type Transport = 'module' | 'route' | 'ios'
 export const TRANSPORTS: Transport[] = ['module', 'route', 'ios']
@@ -54,8 +54,10 @@ export function installHost(target: Window, sim: HostSim, options: InstallOption
   }
   const syncValue = (answer: HostAnswer): unknown => (answer.kind === 'sync' ? answer.value : undefined)
 
+  // The host objects of the health and home pages are not bridge modules: installResearchHost puts them in.
+  const bridgeMethods = HOST_METHODS.filter((name) => !(RESEARCH_MODULES as readonly string[]).includes(name.split('.')[0]))
   const modules = new Map<string, string[]>()
-  for (const name of HOST_METHODS) {
+  for (const name of bridgeMethods) {
     const [module, method] = name.split('.')
     modules.set(module, [...(modules.get(module) ?? []), method])
   }
@@ -88,7 +90,7 @@ export function installHost(target: Window, sim: HostSim, options: InstallOption
     }
   } else {
     const handlers: Record<string, { postMessage(text: string): void }> = {}
-    for (const name of HOST_METHODS) {
+    for (const name of bridgeMethods) {
       const [module, method] = name.split('.')
       handlers[`${module}_${method}`] = {
         postMessage(text: string) {

@@ -1,19 +1,125 @@
 /**
- * The host objects `research_obj` and `research_logger_obj` of the health page and home page views.
- * Until their answers arrive, views of those applications get none.
+ * The host objects `research_obj` and `research_logger_obj` of the health page and home page
+ * views. Every method goes through the simulator core; answers and notifications are calls of the
+ * view's page-global functions by name, always after the call has returned.
  */
-import type { HostSim } from './core'
+import { HOST_METHODS, type HostAnswer, type HostSim, type PageCall } from './core'
+import { RESEARCH_ASYNC } from './methods/research'
 
+export const RESEARCH_MODULES = ['research_obj', 'research_logger_obj'] as const
+
+/** The view the objects go into; the launcher's views also carry their id, address and depth. */
 export interface ResearchView {
-  /** ms before the first answer. */
+  /** The application the view shows; views of other applications get no objects. */
+  app?: string
+  /** ms before the first answer (later ones follow by their own waits). */
   delay?: number
-  /** Notified of every page-global call the host makes. */
+  /** Notified of every page-global call the host makes, for the launcher's log. */
   onPageCall?: (name: string, args: unknown[]) => void
 }
 
+/** What the launcher and the tests push into a view. */
+export interface ResearchHostHandle {
+  /** Calls a page-global function of the view by name, later, as the host does. */
+  callPage(name: string, ...args: unknown[]): void
+  /** `onRefresh` with a project list (the host's current one when none is given). */
+  pushRefresh(projectList?: unknown[]): void
+  /** Progress and task end go to the functions the page registered; nothing without a registration. */
+  pushProgress(overall: number, projects: unknown[]): void
+  pushTaskEnd(taskInfo: unknown, errCode: number, errMsg: string): void
+  /** The view shows again. */
+  homeVisible(): void
+  /** Names the page registered by role ("progress", "taskEnd"). */
+  readonly roles: Readonly<Record<string, string>>
+  /** Drops the calls still to come (the view is gone). */
+  dispose(): void
+}
+
+type Win = Window & typeof globalThis & Record<string, unknown>
+
 /** Views of these applications get the objects; the phone injects them there only. */
+export const RESEARCH_APPS = ['homepage', 'healthPage']
 export const wantsResearchHost = (pathname: string): boolean => /\/(homepage|healthPage)\//.test(pathname)
 
-export function installResearchHost(_target: Window, _sim: HostSim, _view: ResearchView = {}): void {
-  // The objects and their method tables come with the home and health pages' host answers.
+/**
+ * Puts the objects into a view's window and returns the host's pushes for that view (also left in
+ * the window as `__paxelResearchHost` for the launcher and the browser tests).
+ */
+export function installResearchHost(target: Window, sim: HostSim, view: ResearchView = {}): ResearchHostHandle | undefined {
+  if (view.app !== undefined && view.app !== '' && !RESEARCH_APPS.includes(view.app)) return undefined
+  const win = target as Win
+  const delay = view.delay ?? 5
+  const roles: Record<string, string> = {}
+  const pending = new Set<number>()
+  // The calls of one answer keep their order, each its wait after the one before.
+  const run = (calls: PageCall[]): void => {
+    let at = 0
+    for (const call of calls) {
+      at += call.wait ?? delay
+      const timer = win.setTimeout(() => {
+        pending.delete(timer)
+        const name = call.name ?? (call.role === undefined ? undefined : roles[call.role])
+        if (!name) return
+        view.onPageCall?.(name, call.args)
+        const fn = win[name]
+        if (typeof fn !== 'function') {
+          console.warn(`host: page function ${name} is not installed`)
+          return
+        }
+        try {
+          ;(fn as (...a: unknown[]) => unknown)(...call.args)
+        } catch (err) {
+          console.warn(`host: page function ${name} failed: ${String(err)}`)
+        }
+      }, at)
+      pending.add(timer)
+    }
+  }
+
+  /** A failure mode's bridge-style answer, as the page function's arguments. */
+  const failureCalls = (method: string, callArgs: unknown[], answer: HostAnswer): PageCall[] => {
+    const spec = RESEARCH_ASYNC[method]
+    if (!spec || answer.kind !== 'async') return []
+    const name = typeof callArgs[spec.nameAt] === 'string' ? (callArgs[spec.nameAt] as string) : undefined
+    return answer.messages.map((m) => ({ name, args: spec.failure(m.err_code, m.data) }))
+  }
+
+  const methodsOf = (module: string): string[] =>
+    HOST_METHODS.filter((n) => n.startsWith(`${module}.`)).map((n) => n.slice(module.length + 1))
+
+  const absent = new Set(sim.state.absentMethods ?? [])
+  for (const module of RESEARCH_MODULES) {
+    const obj: Record<string, (...a: unknown[]) => unknown> = {}
+    for (const method of methodsOf(module)) {
+      if (absent.has(`${module}.${method}`)) continue
+      obj[method] = (...callArgs: unknown[]) => {
+        const style = method in RESEARCH_ASYNC ? 'async' : 'sync'
+        const answer = sim.call(module, module, method, callArgs, style)
+        if (answer.kind === 'page') {
+          Object.assign(roles, answer.roles)
+          run(answer.calls)
+          return answer.value
+        }
+        if (answer.kind === 'sync') return answer.value
+        run(failureCalls(method, callArgs, answer))
+        return undefined
+      }
+    }
+    win[module] = obj
+  }
+
+  const handle: ResearchHostHandle = {
+    callPage: (name, ...args) => run([{ name, args }]),
+    pushRefresh: (projectList) => run([{ name: 'onRefresh', args: [{ projectList: projectList ?? sim.state.home?.projectList ?? [] }] }]),
+    pushProgress: (overall, projects) => run([{ role: 'progress', args: [overall, projects] }]),
+    pushTaskEnd: (taskInfo, errCode, errMsg) => run([{ role: 'taskEnd', args: [taskInfo, errCode, errMsg] }]),
+    homeVisible: () => run([{ name: 'onHomeVisible', args: [] }]),
+    roles,
+    dispose: () => {
+      pending.forEach((timer) => win.clearTimeout(timer))
+      pending.clear()
+    },
+  }
+  win.__paxelResearchHost = handle
+  return handle
 }

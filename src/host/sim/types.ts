@@ -9,10 +9,23 @@ export interface HostMessage {
   isComplete?: boolean
 }
 
+/**
+ * A call of a page-global function by the host (`research_obj` answers and notifications): by its
+ * name, or by the role a page registered a name for; `wait` ms after the previous call.
+ */
+export interface PageCall {
+  name?: string
+  role?: string
+  args: unknown[]
+  wait?: number
+}
+
 export type HostAnswer =
   | { kind: 'sync'; value: unknown }
   | { kind: 'async'; messages: HostMessage[] }
   | { kind: 'silent' }
+  /** A `research_obj` answer: the method's return value, the page globals called later, names registered by role. */
+  | { kind: 'page'; value?: unknown; calls: PageCall[]; roles?: Record<string, string> }
 
 export type CloudRow = Record<string, unknown>
 
@@ -45,6 +58,37 @@ export interface HostState {
   installedApps?: string[]
   /** Return-visit authorisation per "<projectCode>:<healthCode>"; none stored means not authorised. */
   authorizations?: Record<string, boolean>
+  home?: HomeHostState
+  /** Methods ("<module>.<method>") the host object lacks, from the next load of a view on. */
+  absentMethods?: string[]
+}
+
+/** One progress message of a scripted synchronisation. */
+export interface SyncStep {
+  overall: number
+  projects: { projectName: string; progress: number }[]
+}
+
+/** How the host answers the home page's batch synchronisation. */
+export interface SyncScript {
+  /** Answer code of the request: 0 accepts; 3, 6, -5, -6 (and any other) refuse. */
+  requestCode: number
+  requestMsg: string
+  /** Progress messages after an acceptance, `stepMs` apart. */
+  steps: SyncStep[]
+  stepMs: number
+  taskEndCode: number
+  taskEndMsg: string
+  /** The task end comes before the completing progress message instead of after it. */
+  taskEndFirst: boolean
+}
+
+/** The home page's host: the project list the tester edits, the connected wearable, the synchronisation. */
+export interface HomeHostState {
+  /** `AppProject` records as the host reports them; kept as typed, odd fields included. */
+  projectList: unknown[]
+  device: { name: string; model: string } | null
+  sync: SyncScript
 }
 
 export interface CallLogEntry {

@@ -1,1 +1,2 @@
 export { DateUtil } from './DateUtil'
+export { todayAsNumber, toMonthSlashDay, toChineseMonthDay, toDashedDate, daysBetween } from './dayTexts'

@@ -3,6 +3,7 @@ import { studyMethods } from './study'
 import { kitMethods } from './kits'
 import { privacyMethods } from './privacy'
 import { sdkMethods } from './sdk'
+import { researchMethods } from './research'
 
 /** Every method the simulator answers, by "<module>.<method>"; each feature adds its table here. */
 export const METHODS: Record<string, MethodHandler> = {
@@ -10,4 +11,5 @@ export const METHODS: Record<string, MethodHandler> = {
   ...kitMethods,
   ...privacyMethods,
   ...sdkMethods,
+  ...researchMethods,
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Toast from './Toast.vue'
 import { mountToast } from './mountToast'
+import { showToastElement } from './toastElement'
 import type { ShowToast } from './types'
 
 function mountAt(width = 360) {
@@ -77,5 +78,34 @@ describe('Toast', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(root.textContent).toBe('已保存')
     root.remove()
+  })
+})
+
+describe('a toast in its own element', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('stays for its duration, fades out and leaves the page body 500 ms later', async () => {
+    const before = document.body.children.length
+    showToastElement({ value: '同步完成', duration: 1500, bottom: 120, maxWidth: 250, background: 'rgba(77, 77, 77, 0.95)', color: '#fff' })
+    await vi.advanceTimersByTimeAsync(0)
+    const box = document.body.lastElementChild!.querySelector('.toast__box') as HTMLElement
+    expect(box.textContent).toBe('同步完成')
+    expect([box.style.maxWidth, box.style.color, (box.parentElement as HTMLElement).style.bottom]).toEqual(['250px', '#fff', '120px'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(document.body.children.length).toBe(before + 1)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.body.children.length).toBe(before)
+  })
+
+  it('with duration 0 stays until destory; a second destory does nothing', async () => {
+    const before = document.body.children.length
+    const handle = showToastElement({ value: 'x', duration: 0 })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(document.body.children.length).toBe(before + 1)
+    handle.destory()
+    handle.destory()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.body.children.length).toBe(before)
   })
 })

@@ -1,0 +1,3 @@
+import { standInScreen } from './standInScreen'
+
+export default standInScreen('commonQuestion', '常见问题')

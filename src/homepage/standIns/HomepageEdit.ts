@@ -1,0 +1,3 @@
+import { standInScreen } from './standInScreen'
+
+export default standInScreen('homepageEdit', '编辑卡片')

@@ -1,0 +1,3 @@
+import { standInScreen } from './standInScreen'
+
+export default standInScreen('notSupportGuide', '提示')
