@@ -1,20 +1,16 @@
-import { getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, ref, type Ref } from 'vue'
+import { nextTick, onActivated, onDeactivated, onMounted, ref, type Ref } from 'vue'
 import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
 import type { QaDescription, QaItem, QuestionItem } from '@/shared/instruments'
-import { readHealthCode, waitForHealthCode } from '@/shared/storageKeys'
 import { allAnswered, hasQaAnswer, queryText } from '@/studies/assessments/frame'
 import { closeView } from '@/studies/frame/closeView'
 import { useI18n } from '@/studies/frame/i18n'
 import { errorJson, frameLog } from '@/studies/frame/log'
 import type { CascadeSelection } from '@/shared/ui'
-import { study } from '@/studies/frame/settings'
-import type { ShowToast } from '@/shared/ui'
 import { basicQuestionnaireFlagKey } from '../basicQuestionnaireFlag'
 import { useProfileQuestionnaire, type ProfileQuestionnaire } from '../profile/questionnaire'
 import { saveProfileRecord } from '../profile/records'
 import { REGION_QUERY } from '../region'
 import type { BasicQuestionnaireDefinition } from './definition'
-import { BASIC_QUESTIONNAIRE_TEXTS } from './texts'
 
 const TAG = 'BasicQuestionnaire'
 const RESULT_PATH = '/questionnaireResult'
@@ -36,8 +32,6 @@ export interface BasicWheel {
 export interface BasicQuestionnaire extends ProfileQuestionnaire {
   /** The region handed back by the pickers: province name, "/", city name; empty until chosen. */
   city: Ref<string>
-  /** Whether a submission is waiting for the user's health code. */
-  waiting: Ref<boolean>
   wheel: Ref<BasicWheel | undefined>
   wheelShown: Ref<boolean>
   /** The birth item while its year-month picker is open. */
@@ -68,12 +62,9 @@ export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options
   const router = useRouter()
   const route = useRoute()
   const { t } = useI18n()
-  const instance = getCurrentInstance()
-  const settings = study()
   const now = options.now ?? Date.now
 
   const city = ref('')
-  const waiting = ref(false)
   const wheel = ref<BasicWheel | undefined>()
   const wheelShown = ref(false)
   const birthItem = ref<QaItem | undefined>()
@@ -92,7 +83,10 @@ export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options
     items: def.items,
     followUps: def.followUps,
     complete: (list) => allAnswered(list, qaAnswered),
-    submit: (list, recordTime) => void submitBasicQuestionnaire(list, recordTime),
+    submit: submitBasicQuestionnaire,
+    tag: TAG,
+    saved: 'basic questionnaire',
+    healthCodeWaitMs: options.healthCodeWaitMs,
     leave,
     now,
   })
@@ -171,12 +165,6 @@ export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options
     return true
   })
 
-  function toast(text: string): void {
-    const proxy = instance?.proxy as { $toast?: ShowToast } | null | undefined
-    const show = proxy?.$toast ?? instance?.appContext.config.globalProperties.$toast
-    show?.(text)
-  }
-
   function markAnswered(healthCode: string): void {
     const key = basicQuestionnaireFlagKey(healthCode)
     if (key === undefined) return
@@ -195,22 +183,8 @@ export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options
     )
   }
 
-  // Runs once per complete filling (the item walk lets no second tap through); a submission that finds
-  // no health code is let through again, as nothing was stored or sent.
-  async function submitBasicQuestionnaire(list: readonly QuestionItem[], recordTime: number): Promise<void> {
-    let healthCode = readHealthCode(settings.projectCode)
-    if (healthCode === undefined) {
-      // Right after start-up the user query may still be on its way.
-      waiting.value = true
-      healthCode = await waitForHealthCode(settings.projectCode, options.healthCodeWaitMs)
-      waiting.value = false
-    }
-    if (healthCode === undefined) {
-      frameLog('e', TAG, 'no healthCode: basic questionnaire not saved')
-      toast(BASIC_QUESTIONNAIRE_TEXTS.notReady)
-      q.submitted.value = false
-      return
-    }
+  // Runs once per complete filling, with the health code (the item walk lets no second tap through).
+  function submitBasicQuestionnaire(list: readonly QuestionItem[], recordTime: number, healthCode: string): void {
     // The flag goes first, whatever becomes of the row and the upload.
     if (def.marksAnswered) markAnswered(healthCode)
     saveBasicQuestionnaire(list, recordTime)
@@ -220,7 +194,6 @@ export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options
   return {
     ...q,
     city,
-    waiting,
     wheel,
     wheelShown,
     birthItem,

@@ -313,6 +313,38 @@ describe('LifeStyle', () => {
     expect((await rows())[0]).toMatchObject({ healthCode: 'hc-late' })
   })
 
+  it('without a health code at all it stores and sends nothing, says so and stays with the answers', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    localStorage.removeItem('ldpktnok_healthCode')
+    await answerBase({ smoking: 0, drinking: 1, caffeine: 0, outdoor: 1 })
+    for (const title of ['主要饮酒类型', '饮酒频率', '您通常在什么时间段饮酒：']) await tap(indexOfTitle(title), 0)
+    await openAmount()
+    await commit('300')
+    await confirmAmount()
+    vi.useFakeTimers()
+    await submit().trigger('click')
+    await vi.advanceTimersByTimeAsync(3100)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(toast.mock.calls).toEqual([['提交失败，请稍后重试']])
+    expect(error).toHaveBeenCalledWith('no healthCode: LifeStyleQuestionnaire not saved')
+    expect(m.router.currentRoute.value.path).toBe('/lifeStyle')
+    expect(m.wrapper.find('.questionnaire-result').exists()).toBe(false)
+    expect(await rows()).toHaveLength(0)
+    expect(sim.state.uploads).toHaveLength(0)
+    expect(chosen(indexOfTitle('您是否饮酒：'))).toBe(1)
+    expect(m.wrapper.find('.profile-page__qa').text()).toContain('300')
+    expect(faded()).toBe(false)
+
+    // Nothing was taken in, so a later tap, once the code is there, submits the same filling.
+    localStorage.setItem('ldpktnok_healthCode', HC)
+    await submit().trigger('click')
+    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/questionnaireResult'))
+    await vi.waitFor(async () => expect(await rows()).toHaveLength(1))
+    expect((await rows())[0]).toMatchObject({ healthCode: HC, data: { isDrinking: '饮酒', drinkingQuantity: '300' } })
+    expect(sim.state.uploads).toHaveLength(1)
+  })
+
   describe('back arrow', () => {
     const back = () => m.wrapper.find('.top-back__back').trigger('click')
     const dialog = () => document.querySelector('.exit-popup')

@@ -1,6 +1,11 @@
-import { nextTick, reactive, ref, type Ref } from 'vue'
+import { getCurrentInstance, nextTick, reactive, ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { freshQuestions, type Answer, type QuestionItem } from '@/shared/instruments'
+import { readHealthCode, waitForHealthCode } from '@/shared/storageKeys'
+import type { ShowToast } from '@/shared/ui'
+import { frameLog } from '@/studies/frame/log'
+import { study } from '@/studies/frame/settings'
+import { QUESTIONNAIRE_TEXTS } from './texts'
 import { allAnswered, answerOption, toggleFollowUp, type FollowUpRule } from '@/studies/assessments/frame/questions'
 
 /** Follow-up questions of one trigger item: spliced in right after it while `when(k)` holds. */
@@ -18,8 +23,15 @@ export interface ProfileQuestionnaireOptions {
   followUps?: readonly ProfileFollowUp[]
   /** Completeness of the list as it stands; every item answered unless given. */
   complete?: (questions: readonly QuestionItem[]) => boolean
-  /** Runs once, on the first tap on submit of a complete questionnaire. */
-  submit: (questions: readonly QuestionItem[], recordTime: number) => void
+  /**
+   * Runs once per complete filling, with the user's health code: a submission first takes the stored
+   * code, waiting a bounded time for it right after start-up.
+   */
+  submit: (questions: readonly QuestionItem[], recordTime: number, healthCode: string) => void
+  /** Log tag, and what the line names when no health code came and nothing was saved. */
+  tag: string
+  saved: string
+  healthCodeWaitMs?: number
   /** Leaving by the back arrow; one history step back unless given. */
   leave?: () => void
   now?: () => number
@@ -34,6 +46,8 @@ export interface ProfileQuestionnaire {
   submitEnabled: Ref<boolean>
   /** Later taps on submit do nothing. */
   submitted: Ref<boolean>
+  /** Whether a submission is waiting for the user's health code. */
+  waiting: Ref<boolean>
   /** Whether the leave dialog shows. */
   leaving: Ref<boolean>
   selectOption(index: number, k: number): void
@@ -41,7 +55,7 @@ export interface ProfileQuestionnaire {
   setAnswer(index: number, value: Answer): void
   markChanged(): void
   checkAllAnswered(): void
-  submit(): void
+  submit(): Promise<void>
   /** The title bar's back arrow. */
   back(): void
   confirmLeave(): void
@@ -56,6 +70,7 @@ function scrollToQuestion(index: number): void {
 /** Item walk, follow-ups, completeness, one submission and the back arrow of a profile questionnaire. */
 export function useProfileQuestionnaire(options: ProfileQuestionnaireOptions): ProfileQuestionnaire {
   const router = useRouter()
+  const instance = getCurrentInstance()
   const recordTime = (options.now ?? Date.now)()
   const questions = reactive(freshQuestions(options.items)) as QuestionItem[]
   const followUps: FollowUpRule[] = (options.followUps ?? []).map((rule) => ({
@@ -68,6 +83,7 @@ export function useProfileQuestionnaire(options: ProfileQuestionnaireOptions): P
   const changed = ref(false)
   const submitEnabled = ref(false)
   const submitted = ref(false)
+  const waiting = ref(false)
   const leaving = ref(false)
 
   function checkAllAnswered(): void {
@@ -96,10 +112,32 @@ export function useProfileQuestionnaire(options: ProfileQuestionnaireOptions): P
     checkAllAnswered()
   }
 
-  function submit(): void {
+  function toast(text: string): void {
+    // Read at call time: the page's toast is installed after the application is created.
+    const proxy = instance?.proxy as { $toast?: ShowToast } | null | undefined
+    const show = proxy?.$toast ?? instance?.appContext.config.globalProperties.$toast
+    show?.(text)
+  }
+
+  async function submit(): Promise<void> {
     if (!submitEnabled.value || submitted.value) return
     submitted.value = true
-    options.submit(questions, recordTime)
+    const projectCode = study().projectCode
+    let healthCode = readHealthCode(projectCode)
+    if (healthCode === undefined) {
+      // Right after start-up the user query may still be on its way.
+      waiting.value = true
+      healthCode = await waitForHealthCode(projectCode, options.healthCodeWaitMs)
+      waiting.value = false
+    }
+    if (healthCode === undefined) {
+      // Nothing was stored or sent: the answers stay on the screen and submit can be tapped again.
+      frameLog('e', options.tag, `no healthCode: ${options.saved} not saved`)
+      toast(QUESTIONNAIRE_TEXTS.notReady)
+      submitted.value = false
+      return
+    }
+    options.submit(questions, recordTime, healthCode)
   }
 
   const leave = options.leave ?? (() => router.back())
@@ -124,6 +162,7 @@ export function useProfileQuestionnaire(options: ProfileQuestionnaireOptions): P
     changed,
     submitEnabled,
     submitted,
+    waiting,
     leaving,
     selectOption,
     setAnswer,

@@ -12,9 +12,10 @@ const HomeStub = defineComponent({ name: 'Home', render: () => h('div', { class:
 
 let sim: HostSim
 let m: MountedStudy
+const toast = vi.fn()
 
 async function open(dark = false): Promise<void> {
-  m = await mountStudy(STUDIES.somnara, '/home', { screens: { Home: HomeStub }, dark })
+  m = await mountStudy(STUDIES.somnara, '/home', { screens: { Home: HomeStub }, dark, toast })
   await scaleDb().open()
   await m.router.push('/sleepEnvironment')
   await vi.waitFor(() => expect(m.wrapper.find('.profile-page').exists()).toBe(true))
@@ -22,6 +23,7 @@ async function open(dark = false): Promise<void> {
 
 beforeEach(() => {
   resetProfileSaves()
+  toast.mockClear()
   sim = hostDouble({ state: { healthCode: HC } })
   localStorage.setItem('ldpktnok_healthCode', HC)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -129,6 +131,33 @@ describe('SleepEnviroment', () => {
     await settle(30)
     expect(vi.mocked(console.log).mock.calls.map(([line]) => String(line))).toContain('SleepEnvironmentQuestionnaire upload result: {"code":5}')
     expect(sim.log.filter((c) => c.method === 'upload')).toHaveLength(1)
+  })
+
+  it('without a health code at all it stores and sends nothing, says so and stays with the answers', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    localStorage.removeItem('ldpktnok_healthCode')
+    await open()
+    for (let i = 0; i < 4; i++) await tap(i, 1)
+    await tap(4, 3)
+    vi.useFakeTimers()
+    await m.wrapper.find('.profile-page__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(3100)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(toast.mock.calls).toEqual([['提交失败，请稍后重试']])
+    expect(error).toHaveBeenCalledWith('no healthCode: SleepEnvironmentQuestionnaire not saved')
+    expect(m.router.currentRoute.value.path).toBe('/sleepEnvironment')
+    expect(await rows()).toHaveLength(0)
+    expect(sim.state.uploads).toHaveLength(0)
+    expect(options(4)[3].classes('profile-page__option--chosen')).toBe(true)
+    expect(faded()).toBe(false)
+
+    localStorage.setItem('ldpktnok_healthCode', HC)
+    await m.wrapper.find('.profile-page__submit').trigger('click')
+    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/questionnaireResult'))
+    await vi.waitFor(async () => expect(await rows()).toHaveLength(1))
+    expect((await rows())[0]).toMatchObject({ healthCode: HC, data: { season: '夏', environmentalFactor: '["光照"]' } })
+    expect(sim.state.uploads).toHaveLength(1)
   })
 
   it('back: at once when untouched, after the dialog when answered', async () => {
