@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { kitPlugin } from '../kitTesting'
 import InputPopup from './InputPopup.vue'
 import VInput from './VInput.vue'
-import { refusedByRange } from './range'
+import { refusedAsNumber, refusedByRange } from './range'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -44,6 +44,28 @@ describe('refusedByRange', () => {
   })
 })
 
+describe('refusedAsNumber', () => {
+  it.each([
+    ['500', false],
+    ['0', false],
+    ['12.5', false],
+    ['', false],
+    ['abc', true],
+    ['十', true],
+    ['５００', true],
+    ['12abc', true],
+    ['1e3', true],
+    ['0x10', true],
+    [' 5', true],
+    ['  ', true],
+    ['-5', true],
+    ['.5', true],
+    ['<b>7</b>', true],
+  ])('%j refused: %s', (text, refused) => {
+    expect(refusedAsNumber(text)).toBe(refused)
+  })
+})
+
 describe('VInput', () => {
   function mountInput(props: Record<string, unknown> = {}) {
     toast.mockClear()
@@ -80,6 +102,20 @@ describe('VInput', () => {
     ['-5', undefined, 1],
   ])('commit of %j emits %j and shows %i toasts', async (text, emitted, toasts) => {
     const w = mountInput()
+    await commit(text)
+    expect(w.emitted('change')?.[0]).toEqual(emitted)
+    expect(toast).toHaveBeenCalledTimes(toasts)
+    if (toasts) expect(toast).toHaveBeenCalledWith('请录入0-10000内的值')
+  })
+
+  it.each([
+    ['500', ['500'], 0],
+    ['', [''], 0],
+    ['abc', undefined, 1],
+    ['十', undefined, 1],
+    ['20000', undefined, 1],
+  ])('a numeric field: commit of %j emits %j and shows %i toasts', async (text, emitted, toasts) => {
+    const w = mountInput({ numeric: true })
     await commit(text)
     expect(w.emitted('change')?.[0]).toEqual(emitted)
     expect(toast).toHaveBeenCalledTimes(toasts)

@@ -6,3 +6,13 @@ export function refusedByRange(value: string, min: number, max: number): boolean
   const reading = Number(value)
   return reading < min || reading > max
 }
+
+const PLAIN_NUMBER = /^\d+(\.\d+)?$/
+
+/**
+ * Check of a field that asks for a number: refused unless the text is empty (no answer) or plain
+ * decimal digits ("500", "12.5"), so "abc", "十", "1e3" or " 5" are never passed on.
+ */
+export function refusedAsNumber(value: string): boolean {
+  return value !== '' && !PLAIN_NUMBER.test(value)
+}

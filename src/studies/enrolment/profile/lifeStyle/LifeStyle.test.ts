@@ -255,14 +255,22 @@ describe('LifeStyle', () => {
     expect(sent).toMatchObject({ isDrinking: '饮酒', drinkingType: '白酒', drinkingQuantity: '500' })
   })
 
-  it('a typed amount is shown as text', async () => {
-    await tap(indexOfTitle('您是否饮酒：'), 1)
+  it.each(['abc', '十', '<b>约一杯</b>'])('an amount %j that is no number is refused with the toast and never uploaded', async (text) => {
+    await answerBase({ smoking: 0, drinking: 1, caffeine: 0, outdoor: 1 })
+    for (const title of ['主要饮酒类型', '饮酒频率', '您通常在什么时间段饮酒：']) await tap(indexOfTitle(title), 0)
     await openAmount()
-    await commit('<b>约一杯</b>')
+    await commit('250')
+    await commit(text)
+    expect(toast).toHaveBeenCalledWith('请录入0-10000内的值')
     await confirmAmount()
+    // The last accepted amount stays in force, shown as text.
     const row = m.wrapper.find('.profile-page__qa-answer')
-    expect(row.text()).toBe('<b>约一杯</b>')
+    expect(row.text()).toBe('250')
     expect(row.element.children).toHaveLength(0)
+    await submit().trigger('click')
+    await vi.waitFor(() => expect(sim.state.uploads).toHaveLength(1))
+    const sent = JSON.parse((sim.state.uploads[0].request as { metaDataJson: string }).metaDataJson)
+    expect(sent.drinkingQuantity).toBe('250')
   })
 
   it('a radio tap scrolls the next item into view, the inserted follow-up included', async () => {
