@@ -100,10 +100,10 @@ describe('saveProfileRecord', () => {
   })
 
   it.each([
-    ['refused reply', (s: HostSim) => s.update((st) => (st.uploadReplyCode = 7)), { reply: { code: 7 } }],
-    ['failing upload', (s: HostSim) => s.update((st) => (st.failures['researchCloud.upload'] = 'error')), {}],
-    ['offline host', (s: HostSim) => s.update((st) => (st.failures['researchCloud.upload'] = 'offline')), {}],
-  ])('%s: only logged, the row stays, nothing is sent again', async (_, arrange, expected) => {
+    ['refused reply', (s: HostSim) => s.update((st) => (st.uploadReplyCode = 7)), { reply: { code: 7 } }, 'upload result: {"code":7}'],
+    ['failing upload', (s: HostSim) => s.update((st) => (st.failures['researchCloud.upload'] = 'error')), {}, 'upload failed: '],
+    ['offline host', (s: HostSim) => s.update((st) => (st.failures['researchCloud.upload'] = 'offline')), {}, 'upload failed: '],
+  ])('%s: logged as an error, the row stays, nothing is sent again', async (_, arrange, expected, line) => {
     localStorage.setItem('ldpktnok_healthCode', HC)
     await openDb()
     arrange(sim)
@@ -112,7 +112,17 @@ describe('saveProfileRecord', () => {
     expect(await scaleDb().queryAll('SLEEP_ENVIRONMENT_QUESTIONNAIRE_INFO')).toHaveLength(1)
     await settle(30)
     expect(sim.log.filter((c) => c.method === 'upload')).toHaveLength(1)
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('SleepEnvironmentQuestionnaire upload'))).toBe(true)
+    const lines = (spy: typeof log) => spy.mock.calls.map(([text]) => String(text))
+    expect(lines(vi.mocked(console.error)).some((text) => text.startsWith(`SleepEnvironmentQuestionnaire ${line}`))).toBe(true)
+    expect(lines(log).some((text) => text.startsWith('SleepEnvironmentQuestionnaire upload'))).toBe(false)
+  })
+
+  it('a stored upload is a debug line, no error', async () => {
+    localStorage.setItem('ldpktnok_healthCode', HC)
+    await openDb()
+    await saveProfileRecord(input())
+    expect(log).toHaveBeenCalledWith('SleepEnvironmentQuestionnaire upload result: {"code":0}')
+    expect(vi.mocked(console.error)).not.toHaveBeenCalled()
   })
 
   it('database not open: the failed write is logged and the upload still goes', async () => {

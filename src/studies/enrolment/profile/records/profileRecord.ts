@@ -1,5 +1,6 @@
 import type { QuestionItem } from '@/shared/instruments'
 import type { DbRecord } from '@/shared/db'
+import { isStored } from '@/shared/ratingRecords'
 import { HEALTH_CODE_WAIT_MS, readHealthCode, waitForHealthCode } from '@/shared/storageKeys'
 import { isChosen, isTick } from '@/studies/assessments/frame/questions'
 import { researchCloudApi } from '@/studies/assessments/records/ResearchCloudApi'
@@ -154,21 +155,22 @@ function send(input: ProfileSaveInput, healthCode: string, now: () => number): P
       )
   }
 
+  // Nothing sends a profile record again, so a refused or failed upload is reported as an error.
+  const failed = (uploadError: unknown) => {
+    frameLog('e', tag, `${kind.name} upload failed: ${errorJson(uploadError)}`)
+    return { uploadError }
+  }
   let uploading: Promise<{ reply?: unknown; uploadError?: unknown }>
   try {
     uploading = researchCloudApi.upload(JSON.stringify(buildProfileUpload(kind, record, settings.projectCode))).then(
       (reply) => {
-        frameLog('d', tag, `${kind.name} upload result: ${asJson(reply)}`)
+        frameLog(isStored(reply) ? 'd' : 'e', tag, `${kind.name} upload result: ${asJson(reply)}`)
         return { reply }
       },
-      (uploadError: unknown) => {
-        frameLog('d', tag, `${kind.name} upload failed: ${errorJson(uploadError)}`)
-        return { uploadError }
-      },
+      failed,
     )
   } catch (uploadError) {
-    frameLog('d', tag, `${kind.name} upload failed: ${errorJson(uploadError)}`)
-    uploading = Promise.resolve({ uploadError })
+    uploading = Promise.resolve(failed(uploadError))
   }
 
   return Promise.all([writing, uploading]).then(([written, answer]) => ({ status: 'sent', record, row, written, ...answer }))
@@ -176,7 +178,8 @@ function send(input: ProfileSaveInput, healthCode: string, now: () => number): P
 
 /**
  * Saves one profile questionnaire filling: the local row (no upload flag) and one upload, both
- * started without a network check and never repeated; the reply is only logged. With no health code
+ * started without a network check and never repeated; the reply is only logged, at error level
+ * when the cloud refused the record or the call failed. With no health code
  * stored it waits a bounded time and, if none comes, writes and sends nothing. Returns at once; the
  * promise settles when both calls have.
  */

@@ -122,14 +122,15 @@ describe('SleepEnviroment', () => {
     expect(request.metaDataJson).toContain('"environmentalFactor":"[\\"室内温度\\",\\"光照\\"]"')
   })
 
-  it('a refused upload is only logged; the row stays', async () => {
+  it('a refused upload is logged as an error; the row stays', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     sim.update((s) => (s.uploadReplyCode = 5))
     await open()
     for (let i = 0; i < 5; i++) await tap(i, 0)
     await m.wrapper.find('.profile-page__submit').trigger('click')
     await vi.waitFor(async () => expect(await rows()).toHaveLength(1))
     await settle(30)
-    expect(vi.mocked(console.log).mock.calls.map(([line]) => String(line))).toContain('SleepEnvironmentQuestionnaire upload result: {"code":5}')
+    expect(vi.mocked(console.error).mock.calls.map(([line]) => String(line))).toContain('SleepEnvironmentQuestionnaire upload result: {"code":5}')
     expect(sim.log.filter((c) => c.method === 'upload')).toHaveLength(1)
   })
 
