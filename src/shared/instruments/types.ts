@@ -93,6 +93,8 @@ export interface CheckboxItem extends ItemBase {
   options: readonly string[]
   /** An option that excludes all others, when the item ends with one. */
   exclusive?: string
+  /** The "其它" option whose free text follows it: ticking any other option unticks it. */
+  other?: string
   answer?: (number | '' | null | undefined)[]
 }
 

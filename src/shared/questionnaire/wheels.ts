@@ -16,3 +16,25 @@ export function wheelOptions(kind: keyof typeof WHEEL_SETTINGS): QaDescription {
   const wheel = WHEEL_SETTINGS[kind]
   return { name: wheel.name, unit: wheel.unit, default: wheel.default, range: [...wheel.range], select: 0 }
 }
+
+/** What a wheel opens with, read from a Q&A item's description: entries that are no number are left out. */
+export interface WheelSpec {
+  name: string
+  unit: string
+  range: number[]
+  defaultValue?: number
+  selectValue?: number
+}
+
+const numberOr = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)
+const textOr = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+export function wheelOf(description: QaDescription): WheelSpec {
+  return {
+    name: textOr(description.name),
+    unit: textOr(description.unit),
+    range: Array.isArray(description.range) ? description.range.filter((v): v is number => typeof v === 'number') : [],
+    defaultValue: numberOr(description.default),
+    selectValue: numberOr(description.select),
+  }
+}

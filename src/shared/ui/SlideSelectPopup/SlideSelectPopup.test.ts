@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { WHEEL_SETTINGS, wheelOptions } from '@/shared/questionnaire/wheels'
+import { WHEEL_SETTINGS, wheelOptions } from '@/shared/questionnaire'
 import type { KitLog } from '../kit'
 import { kitPlugin } from '../kitTesting'
 import SlideSelectPopup from './SlideSelectPopup.vue'

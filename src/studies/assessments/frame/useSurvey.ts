@@ -1,11 +1,12 @@
-import { nextTick, reactive, ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { onBeforeRouteLeave, useRouter, type RouteLocationNormalized } from 'vue-router'
 import type { InstrumentKey } from '@/shared/instrumentKeys'
-import { freshQuestions, INSTRUMENTS, type Answer, type QaItem, type QuestionItem } from '@/shared/instruments'
+import { INSTRUMENTS, type Answer, type QaItem, type QuestionItem } from '@/shared/instruments'
+import { allAnswered as everyAnswered, type FollowUpDeclaration } from '@/shared/questionnaire'
+import { useQuestionnaire } from '@/shared/ui'
 import { saveRatingRecord, type SaveInput } from '@/studies/assessments/records'
 import { errorJson, frameLog } from '@/studies/frame/log'
 import { writeHandOff } from './handOff'
-import { allAnswered as everyAnswered, selectOption as answer, type FollowUpRule } from './questions'
 
 /** Route name of the scale index: the one target the leave guard stops. */
 export const SCALE_ROUTE_NAME = 'Scale'
@@ -22,11 +23,7 @@ export interface SubmitPlan {
   query?: Record<string, string>
 }
 
-export interface FollowUpDeclaration {
-  trigger: string
-  when: (k: number) => boolean
-  questions: readonly QuestionItem[]
-}
+export type { FollowUpDeclaration }
 
 export interface SurveyOptions {
   instrument: InstrumentKey
@@ -72,11 +69,6 @@ export interface Survey {
   cancelLeave(): void
 }
 
-function scrollToQuestion(index: number): void {
-  const block = document.getElementById(`question${index}`)
-  if (block && typeof block.scrollIntoView === 'function') block.scrollIntoView({ behavior: 'smooth', block: 'start' })
-}
-
 /**
  * The survey page frame: item walk, follow-ups, completeness, submit and the leave guard. Call it in
  * the setup of the survey's route component.
@@ -85,47 +77,13 @@ export function useSurvey(options: SurveyOptions): Survey {
   const router = useRouter()
   const { instrument, pageName } = options
   const logName = options.logName ?? pageName.replace(/Survey$/, '')
-  const recordTime = (options.now ?? Date.now)()
-
-  const questions = reactive(freshQuestions(options.items)) as QuestionItem[]
-  const followUps: FollowUpRule[] = (options.followUps ?? []).map((rule) => ({
-    ...rule,
-    questions: reactive(freshQuestions(rule.questions)) as QuestionItem[],
-  }))
-
-  const dirty = ref(false)
-  const allAnswered = ref(false)
-  const leaveConfirmed = ref(false)
-  const leaving = ref(false)
-  const submitted = ref(false)
-
-  function checkAllAnswered(): void {
-    allAnswered.value = everyAnswered(questions, options.qaAnswered)
-  }
-
-  function selectOption(index: number, k: number): void {
-    dirty.value = true
-    const item = questions[index]
-    if (!item) return
-    const at = answer(questions, index, k, followUps)
-    if (item.type === 'radio') {
-      // The next block, or the follow-up just inserted after this item; nothing after the last.
-      void nextTick(() => scrollToQuestion(at + 1))
-    }
-    checkAllAnswered()
-  }
-
-  function setAnswer(index: number, value: Answer): void {
-    const item = questions[index]
-    if (!item || item.type !== 'Q&A') return
-    item.answer = value
-    dirty.value = true
-    checkAllAnswered()
-  }
-
-  function markDirty(): void {
-    dirty.value = true
-  }
+  const base = useQuestionnaire({
+    items: options.items,
+    followUps: options.followUps,
+    complete: (list) => everyAnswered(list, options.qaAnswered),
+    now: options.now,
+  })
+  const { questions, recordTime, changed: dirty, complete: allAnswered, leaveConfirmed, leaving, submitted } = base
 
   function submit(): void {
     if (!allAnswered.value || submitted.value) return
@@ -150,22 +108,6 @@ export function useSurvey(options: SurveyOptions): Survey {
     })
   }
 
-  function back(): void {
-    if (dirty.value) leaving.value = true
-    else router.back()
-  }
-
-  function confirmLeave(): void {
-    leaving.value = false
-    leaveConfirmed.value = true
-    router.back()
-  }
-
-  function cancelLeave(): void {
-    leaving.value = false
-    leaveConfirmed.value = false
-  }
-
   onBeforeRouteLeave((to) => {
     frameLog('i', pageName, options.leaveLog ?? `enter ${logName} beforeRouteLeave`)
     options.beforeLeave?.(to)
@@ -176,8 +118,6 @@ export function useSurvey(options: SurveyOptions): Survey {
     return true
   })
 
-  checkAllAnswered()
-
   return {
     questions,
     dirty,
@@ -186,13 +126,13 @@ export function useSurvey(options: SurveyOptions): Survey {
     leaving,
     submitted,
     recordTime,
-    selectOption,
-    setAnswer,
-    markDirty,
-    checkAllAnswered,
+    selectOption: base.selectOption,
+    setAnswer: base.setAnswer,
+    markDirty: base.markChanged,
+    checkAllAnswered: base.checkComplete,
     submit,
-    back,
-    confirmLeave,
-    cancelLeave,
+    back: base.back,
+    confirmLeave: base.confirmLeave,
+    cancelLeave: base.cancelLeave,
   }
 }

@@ -1,5 +1,5 @@
 import type { QuestionItem, RadioItem } from '@/shared/instruments'
-import { wheelOptions } from '@/shared/questionnaire/wheels'
+import { wheelOptions } from '@/shared/questionnaire'
 
 /** Items of the sleep study's basic questionnaire; ids name the record field each one fills. */
 export const SOMNARA_BASIC_ITEMS: readonly QuestionItem[] = [

@@ -1,4 +1,4 @@
-import { optionText, qaText, tickedTexts } from '../profile/records'
+import { optionText, qaText, tickedTexts } from '@/shared/questionnaire'
 import type { BasicRecordInput } from './definition'
 
 /** The answer fields of the sleep study's basic record, version 1, in the order the cloud expects. */

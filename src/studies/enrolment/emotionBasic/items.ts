@@ -1,5 +1,5 @@
 import type { CheckboxItem, QaDescription, QaItem, QuestionItem, RadioItem } from '@/shared/instruments'
-import { wheelOptions } from '@/shared/questionnaire/wheels'
+import { wheelOptions } from '@/shared/questionnaire'
 
 /**
  * Items of the emotion programme's basic questionnaire. Ids name the record field each one fills;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { freshQuestions, type QuestionItem } from '@/shared/instruments'
-import { isTick } from '@/studies/assessments/frame/questions'
+import { isTick } from '@/shared/questionnaire'
 import { EMOTION_BASIC_ITEMS, ITEM_TITLES } from './items'
 import {
   answerTap,

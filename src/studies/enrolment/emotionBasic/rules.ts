@@ -1,6 +1,6 @@
 import type { CheckboxItem, QuestionItem } from '@/shared/instruments'
-import { isChosen, isTick } from '@/studies/assessments/frame/questions'
-import { itemByTitle, optionText, qaText } from '../profile/records'
+import { isChosen, isTick } from '@/shared/questionnaire'
+import { itemByTitle, optionText, qaText } from '@/shared/questionnaire'
 import { freshQuestions } from '@/shared/instruments'
 import { EMOTION_FOLLOW_UP_ITEMS, ITEM_TITLES, OTHER, type FollowUpId } from './items'
 

@@ -1,5 +1,5 @@
 import type { QuestionItem } from '@/shared/instruments'
-import { itemByTitle, optionText, qaText } from '../records'
+import { itemByTitle, optionText, qaText } from '@/shared/questionnaire'
 import type { ProfileFollowUp } from '../questionnaire'
 
 /** The amount input of the drinking follow-up. */

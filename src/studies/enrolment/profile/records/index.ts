@@ -1,10 +1,6 @@
 export {
   PROFILE_RECORDS,
   HEALTH_CODE_WAIT_MS,
-  itemByTitle,
-  optionText,
-  tickedTexts,
-  qaText,
   buildProfileRecord,
   buildProfileRow,
   buildProfileUpload,

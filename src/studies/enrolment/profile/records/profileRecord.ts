@@ -1,8 +1,6 @@
-import type { QuestionItem } from '@/shared/instruments'
 import type { DbRecord } from '@/shared/db'
 import { isStored } from '@/shared/ratingRecords'
 import { HEALTH_CODE_WAIT_MS, readHealthCode, waitForHealthCode } from '@/shared/storageKeys'
-import { isChosen, isTick } from '@/studies/assessments/frame/questions'
 import { researchCloudApi } from '@/studies/assessments/records/ResearchCloudApi'
 import { scaleDb } from '@/studies/frame/db'
 import { asJson, errorJson, frameLog } from '@/studies/frame/log'
@@ -38,30 +36,6 @@ export interface ProfileUploadRequest {
   isSystemMeta: false
   metaDataJson: string
   projectCode: string
-}
-
-// Answer texts ------------------------------------------------------------------------------------------
-
-/** The first item with exactly this title. */
-export const itemByTitle = (items: readonly QuestionItem[], title: string): QuestionItem | undefined =>
-  items.find((item) => item.title === title)
-
-/** The chosen option's text of a radio item; the empty text when unanswered or absent. */
-export function optionText(item: QuestionItem | undefined): string {
-  if (!item || item.type !== 'radio' || !isChosen(item.answer)) return ''
-  return item.options[item.answer] ?? ''
-}
-
-/** The ticked option texts of a checkbox item in option order, as JSON text (["失眠","高血压"]). */
-export function tickedTexts(item: QuestionItem | undefined): string {
-  if (!item || item.type !== 'checkbox') return '[]'
-  const answer = item.answer ?? []
-  return JSON.stringify(item.options.filter((_, k) => isTick(answer[k])))
-}
-
-/** The answer text of a Q&A item; the empty text when unanswered or absent. */
-export function qaText(item: QuestionItem | undefined): string {
-  return item && item.type === 'Q&A' && typeof item.answer === 'string' ? item.answer : ''
 }
 
 // Record, row and request -------------------------------------------------------------------------------

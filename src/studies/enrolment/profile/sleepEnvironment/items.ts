@@ -1,5 +1,5 @@
 import type { QuestionItem } from '@/shared/instruments'
-import { optionText, tickedTexts } from '../records'
+import { optionText, tickedTexts } from '@/shared/questionnaire'
 
 /** The five items; ids are the record's field names. No follow-ups and no exclusive option. */
 export const SLEEP_ENVIRONMENT_ITEMS = [

@@ -1,0 +1,4 @@
+export { default as QuestionList } from './QuestionList.vue'
+export { default as QuestionInputs } from './QuestionInputs.vue'
+export { useQuestionnaire, useToast, useHandBack, scrollToQuestion, type Questionnaire, type QuestionnaireOptions } from './useQuestionnaire'
+export { useQaInputs, QA_INPUT, type QaInputs } from './useQaInputs'
