@@ -1,7 +1,7 @@
 import { getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, reactive, ref, type Ref } from 'vue'
 import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
 import { freshQuestions, type Answer, type QuestionItem } from '@/shared/instruments'
-import { allAnswered, followUpRules, selectOption as answerTap, type FollowUpDeclaration } from '@/shared/questionnaire'
+import { allAnswered, followUpRules, selectOption as answerTap, type FollowUpDeclaration, type FollowUpRule } from '@/shared/questionnaire'
 import type { ShowToast } from '../Toast/types'
 
 export interface QuestionnaireOptions {
@@ -18,6 +18,8 @@ export interface QuestionnaireOptions {
 
 export interface Questionnaire {
   questions: QuestionItem[]
+  /** The follow-up rules with the screen's own copies of their questions. */
+  followUps: readonly FollowUpRule[]
   /** Taken once, when the screen is created. */
   recordTime: number
   /** Set by every answer, never cleared. */
@@ -152,6 +154,7 @@ export function useQuestionnaire(options: QuestionnaireOptions): Questionnaire {
 
   return {
     questions,
+    followUps,
     recordTime,
     changed,
     complete,

@@ -1,12 +1,11 @@
-import { nextTick, onActivated, onDeactivated, onMounted, ref, type Ref } from 'vue'
-import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
-import type { QaDescription, QaItem, QuestionItem } from '@/shared/instruments'
+import { ref, type Ref } from 'vue'
+import { useRouter } from 'vue-router'
+import type { QaItem, QuestionItem } from '@/shared/instruments'
 import { allAnswered, hasQaAnswer } from '@/shared/questionnaire'
-import { queryText } from '@/studies/assessments/frame/resultPage'
+import { QA_INPUT, useHandBack, useQaInputs, type QaInputs } from '@/shared/ui'
 import { closeView } from '@/studies/frame/closeView'
 import { useI18n } from '@/studies/frame/i18n'
 import { errorJson, frameLog } from '@/studies/frame/log'
-import type { CascadeSelection } from '@/shared/ui'
 import { basicQuestionnaireFlagKey } from '../basicQuestionnaireFlag'
 import { useProfileQuestionnaire, type ProfileQuestionnaire } from '../profile/questionnaire'
 import { saveProfileRecord } from '../profile/records'
@@ -18,41 +17,32 @@ const RESULT_PATH = '/questionnaireResult'
 const REGION_PATH = '/selectRegion'
 
 /** Input names of the Q&A items. */
-export const BASIC_INPUT = { birth: '选择年月', height: '身高', weight: '体重', region: '选择地区' } as const
-
-/** An open height or weight wheel. */
-export interface BasicWheel {
-  item: QaItem
-  name: string
-  unit: string
-  range: number[]
-  defaultValue?: number
-  selectValue?: number
-}
+export const BASIC_INPUT = { ...QA_INPUT, region: '选择地区' } as const
+const OWN_INPUTS: readonly string[] = Object.values(BASIC_INPUT)
 
 export interface BasicQuestionnaire extends ProfileQuestionnaire {
   /** The region handed back by the pickers: province name, "/", city name; empty until chosen. */
   city: Ref<string>
-  wheel: Ref<BasicWheel | undefined>
-  wheelShown: Ref<boolean>
-  /** The birth item while its year-month picker is open. */
-  birthItem: Ref<QaItem | undefined>
-  /** The shown text of a Q&A item the screen keeps itself (the city). */
-  qaText(item: QaItem): string | undefined
+  /** The height, weight and birth inputs. */
+  inputs: QaInputs
+  /** The free-text items (the "其它" follow-ups), each answered in its own input popup. */
+  freeTexts: readonly QaItem[]
+  /** The free-text item whose popup is open. */
+  freeTextOpen: Ref<QaItem | undefined>
+  /** The shown text of a Q&A item: the region for the city, the answer text otherwise. */
+  qaText(item: QaItem): string
   /** A tap on a Q&A row: opens the input its description names. */
-  openAnswerPicker(index: number, description: QaDescription): void
-  onBirthConfirm(selection: readonly CascadeSelection[]): void
-  cancelBirth(): void
-  onWheelConfirm(result: { value: number }): void
+  openAnswerPicker(item: QaItem): void
+  onFreeTextConfirm(item: QaItem, text: string): void
+  cancelFreeText(): void
 }
 
 export interface BasicQuestionnaireOptions {
   now?: () => number
   healthCodeWaitMs?: number
+  /** The element the item list scrolls in, when not the page; its position is kept across the pickers. */
+  scroller?: Ref<HTMLElement | null>
 }
-
-const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)
-const str = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /**
  * A study's basic questionnaire: the profile questionnaire's item walk plus its inputs, the region
@@ -61,15 +51,11 @@ const str = (value: unknown): string => (typeof value === 'string' ? value : '')
  */
 export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options: BasicQuestionnaireOptions = {}): BasicQuestionnaire {
   const router = useRouter()
-  const route = useRoute()
   const { t } = useI18n()
   const now = options.now ?? Date.now
 
   const city = ref('')
-  const wheel = ref<BasicWheel | undefined>()
-  const wheelShown = ref(false)
-  const birthItem = ref<QaItem | undefined>()
-  let scrollTop = 0
+  const freeTextOpen = ref<QaItem | undefined>()
 
   // The city item has no answer of its own: the region stands for it, and is always required.
   const qaAnswered = (item: QaItem): boolean => (item.id === def.cityItem ? city.value !== '' : hasQaAnswer(item.answer))
@@ -93,77 +79,41 @@ export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options
   })
 
   function answerQa(item: QaItem, text: string): void {
-    const index = q.questions.indexOf(item)
-    if (index < 0) return
+    item.answer = text
     q.markChanged()
-    q.setAnswer(index, text)
+    q.checkAllAnswered()
   }
 
-  function openAnswerPicker(index: number, description: QaDescription): void {
-    const item = q.questions[index]
-    if (!item || item.type !== 'Q&A') return
-    switch (description.name) {
-      case BASIC_INPUT.birth:
-        birthItem.value = item
-        return
-      case BASIC_INPUT.height:
-      case BASIC_INPUT.weight:
-        wheel.value = {
-          item,
-          name: description.name,
-          unit: str(description.unit),
-          range: Array.isArray(description.range) ? description.range.filter((v): v is number => typeof v === 'number') : [],
-          defaultValue: num(description.default),
-          selectValue: num(description.select),
-        }
-        wheelShown.value = true
-        return
-      case BASIC_INPUT.region:
-        // Replaced, not pushed: the pickers hand the region back by replacing their entry in turn.
-        void router.replace(REGION_PATH)
-    }
+  const inputs = useQaInputs(answerQa)
+  const freeTexts = [...q.questions, ...q.followUps.flatMap((rule) => rule.questions)].filter(
+    (item): item is QaItem => item.type === 'Q&A' && !OWN_INPUTS.includes(item.options.name),
+  )
+
+  function openAnswerPicker(item: QaItem): void {
+    if (inputs.open(item)) return
+    // Replaced, not pushed: the pickers hand the region back by replacing their entry in turn.
+    if (item.options.name === BASIC_INPUT.region) void router.replace(REGION_PATH)
+    else if (freeTexts.includes(item)) freeTextOpen.value = item
   }
 
-  function onBirthConfirm(selection: readonly CascadeSelection[]): void {
-    const item = birthItem.value
-    birthItem.value = undefined
-    if (!item || selection.length < 2) return
-    answerQa(item, `${selection[0].value}年${selection[1].value}月`)
+  function onFreeTextConfirm(item: QaItem, text: string): void {
+    freeTextOpen.value = undefined
+    answerQa(item, text)
   }
 
-  function cancelBirth(): void {
-    birthItem.value = undefined
-  }
-
-  function onWheelConfirm({ value }: { value: number }): void {
-    const open = wheel.value
-    wheelShown.value = false
-    if (open) answerQa(open.item, `${value}${open.unit}`)
-  }
-
-  const qaText = (item: QaItem): string | undefined => (item.id === def.cityItem ? city.value : undefined)
+  const qaText = (item: QaItem): string =>
+    item.id === def.cityItem ? city.value : typeof item.answer === 'string' ? item.answer : ''
 
   // Each showing, the first included: a region in the address replaces the city, none keeps it.
-  let shown = false
-  function onShown(): void {
-    if (shown) return
-    shown = true
-    const region = queryText(route.query, REGION_QUERY)
-    if (region !== undefined && region !== '') {
+  useHandBack({
+    query: REGION_QUERY,
+    scroller: options.scroller,
+    onShown(region) {
+      if (region === undefined || region === '') return
       city.value = region
       q.markChanged()
       q.checkAllAnswered()
-    }
-    void nextTick(() => window.scrollTo(0, scrollTop))
-  }
-  onMounted(onShown)
-  onActivated(onShown)
-  onDeactivated(() => {
-    shown = false
-  })
-  onBeforeRouteLeave(() => {
-    scrollTop = window.scrollY
-    return true
+    },
   })
 
   function markAnswered(healthCode: string): void {
@@ -195,13 +145,12 @@ export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options
   return {
     ...q,
     city,
-    wheel,
-    wheelShown,
-    birthItem,
+    inputs,
+    freeTexts,
+    freeTextOpen,
     qaText,
     openAnswerPicker,
-    onBirthConfirm,
-    cancelBirth,
-    onWheelConfirm,
+    onFreeTextConfirm,
+    cancelFreeText: () => (freeTextOpen.value = undefined),
   }
 }

@@ -1,5 +1,5 @@
 import type { CheckboxItem, QaDescription, QaItem, QuestionItem, RadioItem } from '@/shared/instruments'
-import { wheelOptions } from '@/shared/questionnaire'
+import { otherFreeText, wheelOptions, type FollowUpDeclaration } from '@/shared/questionnaire'
 
 /**
  * Items of the emotion programme's basic questionnaire. Ids name the record field each one fills;
@@ -7,12 +7,18 @@ import { wheelOptions } from '@/shared/questionnaire'
  */
 
 const radio = (id: string, title: string, options: string[]): RadioItem => ({ id, type: 'radio', title, options })
-const checkbox = (id: string, title: string, options: string[], exclusive?: string): CheckboxItem =>
-  exclusive === undefined ? { id, type: 'checkbox', title, options } : { id, type: 'checkbox', title, options, exclusive }
-const qa = (id: string, title: string, options: QaDescription): QaItem => ({ id, type: 'Q&A', title, options })
-
 /** The option that a several-choice list combines with its own free text. */
 export const OTHER = '其它'
+
+const checkbox = (id: string, title: string, options: string[], exclusive?: string): CheckboxItem => ({
+  id,
+  type: 'checkbox',
+  title,
+  options,
+  ...(exclusive === undefined ? {} : { exclusive }),
+  ...(options.includes(OTHER) ? { other: OTHER } : {}),
+})
+const qa = (id: string, title: string, options: QaDescription): QaItem => ({ id, type: 'Q&A', title, options })
 
 /** Input names of the Q&A items the screen answers with its own widgets. */
 export const INPUT = { birth: '选择年月', height: '身高', weight: '体重', region: '选择地区' } as const
@@ -158,6 +164,18 @@ export const EMOTION_FOLLOW_UP_ITEMS = {
 
 export type FollowUpId = keyof typeof EMOTION_FOLLOW_UP_ITEMS
 
-/** The free-text follow-ups, each answered in its own input popup. */
-export const FREE_TEXT_FOLLOW_UPS = ['otherChronicDiseases', 'takingOtherMedications', 'otherHelp', 'otherSleepingPartner'] as const
-export type FreeTextId = (typeof FREE_TEXT_FOLLOW_UPS)[number]
+const F = EMOTION_FOLLOW_UP_ITEMS
+
+/** The follow-ups of each trigger, in the one slot right after it: "其它" of a list brings its free text. */
+export const EMOTION_FOLLOW_UPS: readonly FollowUpDeclaration[] = [
+  { trigger: 'sex', when: (k) => k === 1, questions: [F.menstrualStatus] },
+  { trigger: 'weeklyExerciseFrequency', when: (k) => k !== 0, questions: [F.durationOfSingleExercise] },
+  { trigger: 'diseases', pick: otherFreeText, questions: [F.otherChronicDiseases] },
+  { trigger: 'medications', pick: otherFreeText, questions: [F.takingOtherMedications] },
+  { trigger: 'expectedSupport', pick: otherFreeText, questions: [F.otherHelp] },
+  {
+    trigger: 'sleepingPartner',
+    pick: (k) => (k === 0 ? 0 : k === 1 || k === 2 ? 1 : k === 3 ? 2 : undefined),
+    questions: [F.reasonForSleepingAlone, F.sleepingHabitsSimilarity, F.otherSleepingPartner],
+  },
+]

@@ -1,25 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { freshQuestions, type QuestionItem } from '@/shared/instruments'
-import { isTick } from '@/shared/questionnaire'
-import { EMOTION_BASIC_ITEMS, ITEM_TITLES } from './items'
-import {
-  answerTap,
-  basicAnswerFields,
-  collectBasicAnswers,
-  COLLECT_ORDER,
-  createFollowUps,
-  dealResultArr,
-  isComplete,
-  RECORD_FIELDS,
-  type FollowUpItems,
-} from './rules'
+import { allAnswered, followUpRules, hasQaAnswer, isTick, selectOption, type FollowUpRule } from '@/shared/questionnaire'
+import { EMOTION_BASIC_ITEMS, EMOTION_FOLLOW_UPS, ITEM_TITLES, type FollowUpId } from './items'
+import { basicAnswerFields, collectBasicAnswers, COLLECT_ORDER, dealResultArr, RECORD_FIELDS } from './rules'
 
-function fresh(): { list: QuestionItem[]; followUps: FollowUpItems } {
-  return { list: freshQuestions(EMOTION_BASIC_ITEMS), followUps: createFollowUps() }
+// The screen's working state: its item list and its own copy of each follow-up, found by id.
+function fresh(): { list: QuestionItem[]; rules: FollowUpRule[]; followUps: Readonly<Record<FollowUpId, QuestionItem>> } {
+  const rules = followUpRules(EMOTION_FOLLOW_UPS)
+  const followUps = Object.fromEntries(rules.flatMap((rule) => rule.questions).map((q) => [q.id, q])) as Record<FollowUpId, QuestionItem>
+  return { list: freshQuestions(EMOTION_BASIC_ITEMS), rules, followUps }
 }
 
 const at = (list: QuestionItem[], id: string) => list.findIndex((q) => q.id === id)
-const tap = (s: ReturnType<typeof fresh>, id: string, k: number) => answerTap(s.list, at(s.list, id), k, s.followUps)
+const tap = (s: ReturnType<typeof fresh>, id: string, k: number) => selectOption(s.list, at(s.list, id), k, s.rules)
+// The city item has no answer of its own: the region stands for it.
+const isComplete = (list: readonly QuestionItem[], region: string) =>
+  allAnswered(list, (item) => (item.id === 'city' ? region !== '' : hasQaAnswer(item.answer)))
 const ids = (list: QuestionItem[]) => list.map((q) => q.id)
 const after = (list: QuestionItem[], id: string) => list[at(list, id) + 1]?.id
 function tickedOf(list: QuestionItem[], id: string): number[] {

@@ -1,122 +1,8 @@
-import type { CheckboxItem, QuestionItem } from '@/shared/instruments'
-import { isChosen, isTick } from '@/shared/questionnaire'
-import { itemByTitle, optionText, qaText } from '@/shared/questionnaire'
-import { freshQuestions } from '@/shared/instruments'
-import { EMOTION_FOLLOW_UP_ITEMS, ITEM_TITLES, OTHER, type FollowUpId } from './items'
+import type { QuestionItem } from '@/shared/instruments'
+import { itemByTitle, optionText, qaText, tickedList } from '@/shared/questionnaire'
+import { ITEM_TITLES, OTHER } from './items'
 
-/**
- * Rules of the emotion programme's basic questionnaire, as plain functions over the screen's item
- * list: follow-ups, the several-choice option rules, completeness, and the record's answer fields.
- */
-
-export type FollowUpItems = Readonly<Record<FollowUpId, QuestionItem>>
-
-/** Fresh follow-up objects, each made once per screen and spliced in and out as it is. */
-export function createFollowUps(wrap: <T extends object>(item: T) => T = (item) => item): FollowUpItems {
-  const entries = Object.entries(EMOTION_FOLLOW_UP_ITEMS).map(([id, item]) => [id, wrap(freshQuestions([item])[0])])
-  return Object.fromEntries(entries) as FollowUpItems
-}
-
-interface FollowUpRule {
-  /** The follow-ups that share the one place right after the trigger. */
-  slot: readonly FollowUpId[]
-  /** The follow-up option k calls for, read before the answer changes; undefined removes the slot's. */
-  pick: (k: number, trigger: QuestionItem) => FollowUpId | undefined
-}
-
-const ticked = (item: QuestionItem, k: number): boolean => item.type === 'checkbox' && isTick(item.answer?.[k])
-
-/** Tapping "其它" while it is not ticked brings its free text; any other tap takes it away. */
-const otherText =
-  (id: FollowUpId) =>
-  (k: number, trigger: QuestionItem): FollowUpId | undefined =>
-    trigger.type === 'checkbox' && trigger.options[k] === OTHER && !ticked(trigger, k) ? id : undefined
-
-const FOLLOW_UP_RULES: Readonly<Record<string, FollowUpRule>> = {
-  sex: { slot: ['menstrualStatus'], pick: (k) => (k === 1 ? 'menstrualStatus' : undefined) },
-  weeklyExerciseFrequency: { slot: ['durationOfSingleExercise'], pick: (k) => (k === 0 ? undefined : 'durationOfSingleExercise') },
-  diseases: { slot: ['otherChronicDiseases'], pick: otherText('otherChronicDiseases') },
-  medications: { slot: ['takingOtherMedications'], pick: otherText('takingOtherMedications') },
-  expectedSupport: { slot: ['otherHelp'], pick: otherText('otherHelp') },
-  sleepingPartner: {
-    slot: ['reasonForSleepingAlone', 'sleepingHabitsSimilarity', 'otherSleepingPartner'],
-    pick: (k) => (k === 0 ? 'reasonForSleepingAlone' : k === 1 || k === 2 ? 'sleepingHabitsSimilarity' : k === 3 ? 'otherSleepingPartner' : undefined),
-  },
-}
-
-/**
- * The follow-up rule of the item at `index` for a tap on option k, run before its answer changes.
- * A follow-up counts as present when an item after the trigger has a title containing its title;
- * at most one follow-up of a slot stands right after the trigger, and a new one takes its place.
- */
-export function toggleFollowUpQuestion(questions: QuestionItem[], index: number, k: number, followUps: FollowUpItems): void {
-  const trigger = questions[index]
-  const rule = trigger && FOLLOW_UP_RULES[trigger.id]
-  if (!rule) return
-  const wanted = rule.pick(k, trigger)
-  let presentAt = -1
-  let present: FollowUpId | undefined
-  for (const id of rule.slot) {
-    const at = questions.findIndex((q, n) => n > index && q.title.includes(followUps[id].title))
-    if (at >= 0) {
-      presentAt = at
-      present = id
-      break
-    }
-  }
-  if (wanted === present) return
-  if (wanted === undefined) questions.splice(presentAt, 1)
-  else if (present !== undefined) questions.splice(presentAt, 1, followUps[wanted])
-  else questions.splice(index + 1, 0, followUps[wanted])
-}
-
-/**
- * Ticks or unticks option k of a several-choice item, then applies the list's option rules: its
- * exclusive option unticks every other; "其它" unticks the exclusive option; any other option unticks
- * both the exclusive option and "其它".
- */
-export function tickOption(item: CheckboxItem, k: number): void {
-  const answer = (item.answer ??= [])
-  answer[k] = isTick(answer[k]) ? '' : k
-  const tapped = item.options[k]
-  const untick = (i: number) => {
-    if (i >= 0 && i !== k && isTick(answer[i])) answer[i] = ''
-  }
-  const exclusive = item.exclusive === undefined ? -1 : item.options.indexOf(item.exclusive)
-  if (k === exclusive) item.options.forEach((_, i) => untick(i))
-  else if (tapped === OTHER) untick(exclusive)
-  else {
-    untick(exclusive)
-    untick(item.options.indexOf(OTHER))
-  }
-}
-
-/** One option tap: the item's follow-up rule sees the tap first, then the answer changes. */
-export function answerTap(questions: QuestionItem[], index: number, k: number, followUps: FollowUpItems): void {
-  const item = questions[index]
-  if (!item || item.type === 'Q&A') return
-  toggleFollowUpQuestion(questions, index, k, followUps)
-  if (item.type === 'radio') item.answer = k
-  else tickOption(item, k)
-}
-
-/**
- * Whether the questionnaire may be submitted: every one-choice item in the list answered, every
- * several-choice item with a tick, birth, height, weight and the free texts in the list given, and a
- * region chosen (the city item has no answer of its own).
- */
-export function isComplete(questions: readonly QuestionItem[], region: string, cityId = 'city'): boolean {
-  return questions.every((item) => {
-    switch (item.type) {
-      case 'radio':
-        return isChosen(item.answer)
-      case 'checkbox':
-        return (item.answer ?? []).some(isTick)
-      case 'Q&A':
-        return item.id === cityId ? region !== '' : typeof item.answer === 'string' && item.answer !== ''
-    }
-  })
-}
+/** The record's answer fields of the emotion programme's basic questionnaire, from the screen's item list. */
 
 type TitleId = keyof typeof ITEM_TITLES
 
@@ -159,8 +45,6 @@ const FOLDED: ReadonlySet<TitleId> = new Set(['diseases', 'medications', 'expect
 export const RECORD_FIELDS: readonly TitleId[] = COLLECT_ORDER.filter((_, i) => i === 0 || !FOLDED.has(COLLECT_ORDER[i - 1]))
 
 export type Collected = string | string[]
-
-const tickedList = (item: CheckboxItem): string[] => item.options.filter((_, k) => isTick(item.answer?.[k]))
 
 /**
  * The 28 answers in collection order, each from the first item with exactly that title: the region
