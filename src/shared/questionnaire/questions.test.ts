@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { freshQuestions, type CheckboxItem, type QuestionItem } from '@/shared/instruments'
-import { allAnswered, isAnswered, selectOption, toggleTick, type FollowUpRule } from './questions'
+import { allAnswered, followUpRules, isAnswered, otherFreeText, selectOption, toggleTick, type FollowUpRule } from './questions'
 
 const radio = (id: string, answer?: number): QuestionItem => ({ id, type: 'radio', title: `题${id}`, options: ['甲', '乙', '丙', '丁'], answer })
 const diseases = (): CheckboxItem => ({
@@ -88,5 +88,45 @@ describe('option taps', () => {
     expect(allAnswered(list)).toBe(true)
     selectOption(list, 0, 1, [rule])
     expect(allAnswered(list)).toBe(false)
+  })
+})
+
+describe('follow-up slots and the other option', () => {
+  const lists = (): CheckboxItem => ({ id: 'help', type: 'checkbox', title: '帮助', options: ['心率', '睡眠', '其它', '都不要'], exclusive: '都不要', other: '其它', answer: [] })
+  const text = (id: string): QuestionItem => ({ id, type: 'Q&A', title: `${id}说明`, options: { name: id } })
+
+  it.each([
+    [[2], [2]],
+    [[0, 2], [0, 2]],
+    [[2, 1], [1]],
+    [[2, 3], [3]],
+    [[3, 2], [2]],
+  ])('ticks %j leave %j: the other option goes with any option but itself', (taps, expected) => {
+    const item = lists()
+    for (const k of taps) toggleTick(item, k)
+    expect(ticks(item)).toEqual(expected)
+  })
+
+  it('a slot holds at most one follow-up, picked by the tap; "其它" brings its text only while it gets ticked', () => {
+    const [partner, help] = followUpRules([
+      { trigger: 'partner', pick: (k) => (k < 2 ? k : undefined), questions: [text('alone'), text('shared')] },
+      { trigger: 'help', pick: otherFreeText, questions: [text('other')] },
+    ])
+    const list: QuestionItem[] = [radio('partner'), lists(), radio('last')]
+    const ids = () => list.map((q) => q.id)
+    selectOption(list, 0, 0, [partner])
+    expect(ids()).toEqual(['partner', 'alone', 'help', 'last'])
+    selectOption(list, 0, 1, [partner])
+    expect(ids()).toEqual(['partner', 'shared', 'help', 'last'])
+    selectOption(list, 0, 3, [partner])
+    expect(ids()).toEqual(['partner', 'help', 'last'])
+    selectOption(list, 1, 2, [help])
+    expect(ids()).toEqual(['partner', 'help', 'other', 'last'])
+    selectOption(list, 1, 2, [help])
+    expect(ids()).toEqual(['partner', 'help', 'last'])
+    selectOption(list, 1, 2, [help])
+    selectOption(list, 1, 0, [help])
+    expect(ids()).toEqual(['partner', 'help', 'last'])
+    expect(help.questions[0]).not.toBe(text('other'))
   })
 })
