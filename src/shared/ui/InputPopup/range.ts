@@ -16,3 +16,17 @@ const PLAIN_NUMBER = /^\d+(\.\d+)?$/
 export function refusedAsNumber(value: string): boolean {
   return value !== '' && !PLAIN_NUMBER.test(value)
 }
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+const amount = (value: unknown): number => (typeof value === 'number' ? value : 0)
+
+/** The popup's properties from a Q&A item's input description: its title names the dialog. */
+export function inputPopupProps(description: Readonly<Record<string, unknown>> | undefined) {
+  return {
+    name: text(description?.title),
+    placeholder: text(description?.placeholder),
+    unit: text(description?.unit),
+    minValue: amount(description?.minValue),
+    maxValue: amount(description?.maxValue),
+  }
+}
