@@ -1,8 +1,7 @@
-import { getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, reactive, ref, type Ref } from 'vue'
+import { nextTick, onActivated, onDeactivated, onMounted, reactive, ref, type Ref } from 'vue'
 import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
 import { freshQuestions, type Answer, type QuestionItem } from '@/shared/instruments'
 import { allAnswered, followUpRules, selectOption as answerTap, type FollowUpDeclaration, type FollowUpRule } from '@/shared/questionnaire'
-import type { ShowToast } from '../Toast/types'
 
 export interface QuestionnaireOptions {
   /** The declared items; the screen works on fresh copies. */
@@ -47,16 +46,6 @@ export interface Questionnaire {
 export function scrollToQuestion(index: number): void {
   const block = document.getElementById(`question${index}`)
   if (block && typeof block.scrollIntoView === 'function') block.scrollIntoView({ behavior: 'smooth', block: 'start' })
-}
-
-/** The page's toast, read at call time: the application installs it after it is created. */
-export function useToast(): (text: string) => void {
-  const instance = getCurrentInstance()
-  return (text) => {
-    const proxy = instance?.proxy as { $toast?: ShowToast } | null | undefined
-    const show = proxy?.$toast ?? instance?.appContext.config.globalProperties.$toast
-    show?.(text)
-  }
 }
 
 /**
