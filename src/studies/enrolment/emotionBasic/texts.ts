@@ -8,6 +8,4 @@ export const EMOTION_BASIC_TEXTS = {
   prompt: '提示',
   // This screen's own wording; the study table's entry speaks of "作答" for the rating scales.
   quitDialog: '退出后将不保存本次的测评记录，确定退出本次测评？',
-  // The user query of the start-up has not answered yet: nothing can be stored under the user.
-  notReady: '提交失败，请稍后重试',
 } as const
