@@ -47,10 +47,37 @@ export class DbConnectionError extends Error {
 
 type DbOp = Exclude<keyof DbTexts, 'updateSuccess' | 'upgradeNew'>
 
+/** A non-unique secondary index that upgrade step 1 gives every store. */
+export interface DbIndexSpec {
+  name: string
+  keyPath: string | readonly string[]
+}
+
+/** The four indexes of the study applications' stores, in creation order. */
+export const SCALE_INDEXES: readonly DbIndexSpec[] = [
+  { name: HEALTH_CODE_INDEX, keyPath: 'healthCode' },
+  { name: RATING_NAME_INDEX, keyPath: 'ratingName' },
+  { name: HEALTH_CODE_ISUPLOAD_INDEX, keyPath: ['healthCode', 'isUpload'] },
+  { name: HEALTH_CODE_TIME_INDEX, keyPath: ['healthCode', 'time'] },
+]
+
+/** The read operations a database may offer. */
+export const DB_QUERIES = [
+  'queryByCount',
+  'queryUploadStatusByHealthCode',
+  'queryByHealthCode',
+  'queryByHealthCodeTimeRange',
+  'queryAll',
+  'queryByRatingName',
+] as const
+export type DbQueryName = (typeof DB_QUERIES)[number]
+
 export interface DbHelperOptions {
   texts: DbTextsName | DbTexts
-  /** The health page's database has no rating-name index and no rating-name query. */
-  ratingNameIndex?: boolean
+  /** Indexes of every store; the four of the studies when none are given. */
+  indexes?: readonly DbIndexSpec[]
+  /** Queries this database answers; every one when none are given. Another is refused. */
+  queries?: readonly DbQueryName[]
 }
 
 /** Short text of a storage error (or anything else thrown). */
@@ -127,14 +154,16 @@ export class DbHelper {
   db: IDBDatabase | null = null
 
   protected readonly texts: DbTexts
-  protected readonly ratingNameIndex: boolean
+  protected readonly indexes: readonly DbIndexSpec[]
+  protected readonly queries: ReadonlySet<DbQueryName>
   /** True only while an upgrade step runs: stores can be created or deleted then. */
   protected upgrading = false
   private readonly closed = new WeakSet<IDBDatabase>()
 
   constructor(options: DbHelperOptions) {
     this.texts = typeof options.texts === 'string' ? DB_TEXTS[options.texts] : options.texts
-    this.ratingNameIndex = options.ratingNameIndex ?? true
+    this.indexes = options.indexes ?? SCALE_INDEXES
+    this.queries = new Set(options.queries ?? DB_QUERIES)
   }
 
   createdTables(names: readonly string[]): void {
@@ -143,10 +172,7 @@ export class DbHelper {
     for (const name of names) {
       if (db.objectStoreNames.contains(name)) continue
       const store = db.createObjectStore(name, { keyPath: 'id' })
-      store.createIndex(HEALTH_CODE_INDEX, 'healthCode', { unique: false })
-      if (this.ratingNameIndex) store.createIndex(RATING_NAME_INDEX, 'ratingName', { unique: false })
-      store.createIndex(HEALTH_CODE_ISUPLOAD_INDEX, ['healthCode', 'isUpload'], { unique: false })
-      store.createIndex(HEALTH_CODE_TIME_INDEX, ['healthCode', 'time'], { unique: false })
+      for (const index of this.indexes) store.createIndex(index.name, index.keyPath as string | string[], { unique: false })
     }
   }
 
@@ -178,6 +204,7 @@ export class DbHelper {
 
   /** One page of the user's rows in the time range, newest first. */
   queryByCount<T = unknown>(query: CountQuery, storeName: string): Promise<DbRecord<T>[]> {
+    if (!this.queries.has('queryByCount')) return this.notOffered('queryByCount')
     return this.transact('queryByCount', [storeName], 'readonly', (tx, done) => {
       const { healthCode, startTime, endTime, page, pageSize } = query
       const limit = pageSize === undefined || pageSize === null ? Infinity : Math.floor(pageSize)
@@ -232,9 +259,6 @@ export class DbHelper {
 
   /** Rows with a top-level `ratingName`; scale rows keep it inside `data`, so none match. */
   queryByRatingName<T = unknown>(ratingName: string, storeName: string): Promise<DbRecord<T>[]> {
-    if (!this.ratingNameIndex) {
-      return this.refuse('queryByRatingName', new Error('queryByRatingName: this database has no rating-name index'))
-    }
     return this.getAll<T>('queryByRatingName', storeName, RATING_NAME_INDEX, () => ratingName, false)
   }
 
@@ -281,13 +305,19 @@ export class DbHelper {
     return this.closed.has(db)
   }
 
+  private notOffered<T>(op: DbQueryName): Promise<T> {
+    const index = op === 'queryByRatingName' && !this.indexes.some((i) => i.name === RATING_NAME_INDEX)
+    return this.refuse(op, new Error(`${op}: not offered by this database${index ? ' (it has no rating-name index)' : ''}`))
+  }
+
   private getAll<T>(
-    op: DbOp,
+    op: DbQueryName,
     storeName: string,
     indexName: string | null,
     key: () => IDBValidKey | IDBKeyRange | undefined,
     descending: boolean,
   ): Promise<DbRecord<T>[]> {
+    if (!this.queries.has(op)) return this.notOffered(op)
     return this.transact(op, [storeName], 'readonly', (tx, done) => {
       const store = tx.objectStore(storeName)
       const source = indexName === null ? store : store.index(indexName)
@@ -312,11 +342,30 @@ export class DbHelper {
   }
 
   /**
+   * A wait to put before an operation while no usable connection is held yet; none by default,
+   * so the operation is refused at once.
+   */
+  protected connectionWait(): Promise<void> | null {
+    return null
+  }
+
+  private transact<T>(
+    op: DbOp,
+    storeNames: readonly string[],
+    mode: IDBTransactionMode,
+    body: (tx: IDBTransaction, done: (value: T) => void) => void,
+  ): Promise<T> {
+    const wait = this.connectionWait()
+    if (wait) return wait.then(() => this.transactNow(op, storeNames, mode, body))
+    return this.transactNow(op, storeNames, mode, body)
+  }
+
+  /**
    * Runs one transaction and settles once: reads with the value handed to `done`,
    * writes when the transaction completes. Every failure, including a missing or
    * closed connection and anything the storage layer throws, becomes a rejection.
    */
-  private transact<T>(
+  private transactNow<T>(
     op: DbOp,
     storeNames: readonly string[],
     mode: IDBTransactionMode,

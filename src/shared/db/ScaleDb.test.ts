@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { vantrel } from '@/studies/vantrel/settings'
 import { somnara } from '@/studies/somnara/settings'
 import { merisol } from '@/studies/merisol/settings'
+import { HEALTH_DB_SETTINGS } from '@/healthPage/frame/db'
 import { createScaleDb, ScaleDb, type ScaleDbSettings } from './ScaleDb'
 import { DbConnectionError } from './DbHelper'
 
@@ -90,13 +91,7 @@ describe('open', () => {
   })
 
   it('the health page flavour has three indexes and no rating-name query', async () => {
-    const settings: ScaleDbSettings = {
-      name: 'HEALTH_ASSESSMENT_DB',
-      version: 3,
-      stores: ['SCALE_INFO'],
-      texts: 'study',
-      ratingNameIndex: false,
-    }
+    const settings: ScaleDbSettings = HEALTH_DB_SETTINGS
     const db = new ScaleDb(settings)
     const conn = await db.open()
     expect(schema(conn)).toEqual([

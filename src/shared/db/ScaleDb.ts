@@ -1,15 +1,25 @@
-import { DbHelper, describe } from './DbHelper'
+import { DbHelper, describe, type DbIndexSpec, type DbQueryName } from './DbHelper'
 import { OPEN_TEXTS, type DbTextsName } from './dbTexts'
 
-/** What binds a scale database to one application (a study's `db` settings fit as they are). */
+/**
+ * What binds a scale database to one application (a study's `db` settings fit as they are):
+ * the databases of the system differ by this object only.
+ */
 export interface ScaleDbSettings {
   name: string
   version: number
   /** Stores created by upgrade step 1, in order. */
   stores: readonly string[]
   texts: DbTextsName
-  /** False for the health page: no rating-name index, no rating-name query. */
-  ratingNameIndex?: boolean
+  /** Indexes of every store; the four of the studies when none are given. */
+  indexes?: readonly DbIndexSpec[]
+  /** Queries offered; every one when none are given. */
+  queries?: readonly DbQueryName[]
+  /**
+   * How long an operation issued while no connection is held waits for an open still under way;
+   * 0 or none refuses it at once.
+   */
+  waitForOpenMs?: number
 }
 
 export interface ScaleDbOptions {
@@ -31,15 +41,53 @@ export class ScaleDb extends DbHelper {
   readonly version: number
   readonly stores: readonly string[]
   private readonly factory: () => IDBFactory
+  private readonly waitForOpenMs: number
   /** Every connection this object opened and has not closed. */
   private readonly connections = new Set<IDBDatabase>()
+  /** Open requests that have neither succeeded nor failed (a blocked one stays here). */
+  private openRequests = 0
+  /** The connection of an upgrade still running: held, but refused by the database until it ends. */
+  private upgradingDb: IDBDatabase | null = null
+  /** Operations waiting for a connection, told of every open that ends. */
+  private readonly waiters = new Set<() => void>()
 
   constructor(settings: ScaleDbSettings, options: ScaleDbOptions = {}) {
-    super({ texts: settings.texts, ratingNameIndex: settings.ratingNameIndex })
+    super({ texts: settings.texts, indexes: settings.indexes, queries: settings.queries })
     this.name = settings.name
     this.version = settings.version
     this.stores = [...settings.stores]
     this.factory = options.factory ?? (() => globalThis.indexedDB)
+    this.waitForOpenMs = settings.waitForOpenMs ?? 0
+  }
+
+  /** A held connection that accepts transactions now. */
+  private usable(): boolean {
+    return this.db !== null && !this.isClosed(this.db) && this.db !== this.upgradingDb
+  }
+
+  /**
+   * Each navigation starts an open without waiting and a page may read at once: the read then
+   * waits, a bounded time, until a connection is held or no open is under way any more.
+   */
+  protected connectionWait(): Promise<void> | null {
+    if (this.waitForOpenMs <= 0 || this.openRequests === 0 || this.usable()) return null
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer)
+        this.waiters.delete(check)
+        resolve()
+      }
+      const check = () => {
+        if (this.openRequests === 0 || this.usable()) done()
+      }
+      const timer = setTimeout(done, this.waitForOpenMs)
+      this.waiters.add(check)
+    })
+  }
+
+  private openEnded(): void {
+    this.openRequests--
+    for (const check of [...this.waiters]) check()
   }
 
   /** Resolves with the new connection once it is held in `db`. */
@@ -62,11 +110,20 @@ export class ScaleDb extends DbHelper {
       const previous = this.db
       let upgradeDb: IDBDatabase | null = null
       let upgradeFailure: unknown
+      this.openRequests++
+      let ended = false
+      const end = () => {
+        if (ended) return
+        ended = true
+        if (upgradeDb && this.upgradingDb === upgradeDb) this.upgradingDb = null
+        this.openEnded()
+      }
 
       request.onupgradeneeded = (ev) => {
         upgradeDb = request.result
         this.track(upgradeDb)
         this.db = upgradeDb
+        this.upgradingDb = upgradeDb
         const newVersion = ev.newVersion ?? this.version
         console.log(OPEN_TEXTS.upgradeBegin + ev.oldVersion + this.texts.upgradeNew + newVersion)
         this.upgrading = true
@@ -85,6 +142,7 @@ export class ScaleDb extends DbHelper {
         const db = request.result
         this.hold(db)
         console.log(OPEN_TEXTS.openOk)
+        end()
         if (settled) return
         settled = true
         resolve(db)
@@ -96,6 +154,7 @@ export class ScaleDb extends DbHelper {
           this.forget(upgradeDb)
           if (this.db === upgradeDb) this.db = previous
         }
+        end()
         fail(reason)
       }
       request.onblocked = () => {
