@@ -9,6 +9,7 @@ export const APPS = {
   somnara: 'src/studies/somnara',
   merisol: 'src/studies/merisol',
   homepage: 'src/homepage',
+  healthPage: 'src/healthPage',
   host: 'src/host/launcher',
 } as const
 export type AppName = keyof typeof APPS

@@ -3,7 +3,7 @@ import { build } from 'vite'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const apps = ['vantrel', 'somnara', 'merisol', 'homepage', 'host']
+const apps = ['vantrel', 'somnara', 'merisol', 'homepage', 'healthPage', 'host']
 const dist = process.env.PAXEL_DIST ?? `${root}dist`
 
 export async function buildAll({ quiet = false } = {}) {

@@ -1,0 +1,25 @@
+import type { Component } from 'vue'
+import HealthHome from '../home/HealthHome.vue'
+
+export type ScreenLoader = () => Promise<Component | { default: Component }>
+
+/** The home belongs to the application's own code; every other page loads on first entry. */
+export const HOME: Component = HealthHome
+
+/**
+ * Pages whose code exists, by component name. A page not listed here is shown by a stand-in that
+ * carries its component name until its feature is built.
+ */
+export const SCREENS: Readonly<Record<string, ScreenLoader>> = {}
+
+const standIn =
+  (name: string): ScreenLoader =>
+  async () => {
+    const { standIn: make } = await import('./StandIn')
+    return make(name)
+  }
+
+export function screenOf(component: string): Component | ScreenLoader {
+  if (component === 'HealthHome') return HOME
+  return SCREENS[component] ?? standIn(component)
+}

@@ -1,0 +1,3 @@
+import { startHealthPage } from './frame/startHealthPage'
+
+startHealthPage()
