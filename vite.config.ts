@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { classicChunks } from './build/classicChunks.ts'
+import { prefetchHints } from './build/prefetchHints.ts'
 
 /** Applications built from this tree; each is one classic-script page under dist/<name>/. */
 export const APPS = {
@@ -26,7 +27,8 @@ export default defineConfig(() => {
     resolve: { alias },
     // The applications use the composition API only.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    plugins: [vue(), classicChunks()],
+    // The health page's index page asks for the code of its other pages early.
+    plugins: [vue(), classicChunks(), ...(app === 'healthPage' ? [prefetchHints()] : [])],
     build: {
       // PAXEL_DIST lets parallel work build into a folder of its own.
       outDir: `${process.env.PAXEL_DIST ?? fileURLToPath(new URL('./dist', import.meta.url))}/${app}`,

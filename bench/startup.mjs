@@ -12,9 +12,9 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 
-/** The scripts and style sheets the page names itself. */
+/** The scripts and style sheets the page runs at once; prefetch hints only warm the cache. */
 const initialRefs = (app) =>
-  [...readFileSync(join(dist, app, 'index.html'), 'utf8').matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  [...readFileSync(join(dist, app, 'index.html'), 'utf8').matchAll(/<(?:script[^>]*\ssrc|link rel="stylesheet"[^>]*\shref)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
 
 function initialAssets(app) {
   const html = readFileSync(join(dist, app, 'index.html'), 'utf8')
@@ -93,7 +93,9 @@ async function stopBangFromHome(browser, app) {
   }
 }
 
-const apps = readdirSync(dist).filter((d) => ['vantrel', 'somnara', 'merisol', 'homepage'].includes(d))
+/** Initial JS + CSS target per application, gzip KiB. */
+const TARGET_KIB = { vantrel: 60, somnara: 60, merisol: 60, homepage: 60, healthPage: 70 }
+const apps = readdirSync(dist).filter((d) => d in TARGET_KIB)
 const browser = await launch()
 try {
   for (const app of apps) {
@@ -102,7 +104,7 @@ try {
     const appMs = await timeToMark(browser, fileUrl(app), mark)
     const staticMs = await timeToMark(browser, staticPage(raw, mark), mark)
     console.log(
-      `${app}: initial JS+CSS ${gzipKiB.toFixed(1)} KiB gzip (target ≤ 60) · ${mark} ${appMs.toFixed(1)} ms, ` +
+      `${app}: initial JS+CSS ${gzipKiB.toFixed(1)} KiB gzip (target ≤ ${TARGET_KIB[app]}) · ${mark} ${appMs.toFixed(1)} ms, ` +
         `static page of ${raw} bytes ${staticMs.toFixed(1)} ms · ratio ${(appMs / staticMs).toFixed(2)} (target ≤ 2)`,
     )
     const survey = await stopBangFromHome(browser, app)
