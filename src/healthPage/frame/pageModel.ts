@@ -1,4 +1,4 @@
-import { researchObj } from './host'
+import { researchObj } from '@/shared/research'
 
 /** Opens a feature in a view of its own at "#/" followed by the route. */
 export function startNewPage(route: string): void {

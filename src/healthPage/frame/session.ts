@@ -1,4 +1,4 @@
-import { researchObj } from './host'
+import { researchObj } from '@/shared/research'
 
 /** Storage key of the user's health code; only the home writes it. */
 export const HEALTH_CODE_KEY = 'healthCode'

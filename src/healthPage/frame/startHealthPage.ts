@@ -6,7 +6,7 @@ import { createHealthRouter } from './routes/router'
 import { installNavigationGuards } from './routes/guards'
 import { createPageReporter } from './analytics'
 import { openScaleDb } from './db'
-import { researchObj } from './host'
+import { researchObj } from '@/shared/research'
 import './theme.css'
 
 declare module 'vue' {

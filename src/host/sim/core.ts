@@ -15,6 +15,7 @@ export const FAILURE_MODES: FailureMode[] = ['none', 'error', 'noAnswer', 'malfo
 
 export const defaultState = (): HostState => ({
   healthCode: 'hc1001',
+  accessToken: 'desk-access-token-1001',
   darkMode: false,
   offline: false,
   joined: {},

@@ -81,7 +81,7 @@ describe('research_obj of the desktop host', () => {
   it('leaves out absent methods, answers the synchronous ones, opens and closes views, logs the logger', () => {
     const t = setUp({ absentMethods: ['research_obj.clearRedDotState'], healthCode: 'HC9' })
     expect(t.obj.clearRedDotState).toBeUndefined()
-    expect(JSON.parse(t.obj.getUserSession() as string)).toEqual({ healthCode: 'HC9' })
+    expect(JSON.parse(t.obj.getUserSession() as string)).toEqual({ healthCode: 'HC9', accessToken: 'desk-access-token-1001' })
     expect(JSON.parse(t.obj.getVitaboxDevice() as string)).toEqual({ name: 'Korvan Watch', model: 'KW-5' })
     t.obj.startNewPage('/homepageEdit')
     t.obj.startResearchPlazaPage('researchPlaza', 'file:///android_asset/homepage/index.html#/researchplaza?sink=dark')

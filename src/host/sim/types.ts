@@ -38,6 +38,8 @@ export interface UploadEntry {
 /** Everything the phone app would keep; the launcher stores it so a reload keeps it. */
 export interface HostState {
   healthCode: string
+  /** The session's bearer token for the health-data cloud; the launcher never shows it. */
+  accessToken?: string
   darkMode: boolean
   offline: boolean
   /** Join time (ms) per "<projectCode>:<healthCode>". */

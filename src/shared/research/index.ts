@@ -4,9 +4,13 @@ export {
   setPageGlobal,
   pageGlobal,
   callWithAnswer,
+  pendingAnswers,
+  clearPendingAnswers,
   ResearchObjApi,
   parseHostValue,
   type ResearchObj,
   type ResearchLogger,
   type ResearchMethod,
+  type AnswerHandler,
+  type AnswerOptions,
 } from './researchObj'

@@ -22,6 +22,17 @@ export interface ResearchObj {
   jumpToHealthDeviceManager(): void
   getFamilyCount?(callbackName: string): void
   getApplyFamilyList?(callbackName: string): void
+  // Health page
+  onPageStart(pageName: string): void
+  onPageEnd(pageName: string): void
+  /** Offered by a host whose health app has a page per health-data card: the full health home. */
+  jumpToHealthAppWithNotice?(cardType: number): void
+  jumpToOcrModule(): void
+  queryOcrData(): unknown
+  /** Answers {code}: 0 (a number) means stored in the research cloud. */
+  upload(requestJson: string, answerName: string): void
+  /** Answers {code, result}: the user's rows of the query's meta name and time window. */
+  querySystemData(queryJson: string, answerName: string): void
 }
 
 /** The host logger of the home page. */
@@ -57,25 +68,91 @@ export function pageGlobal(name: string): unknown {
 }
 
 /**
+ * What one call's answer does: `store` (its storage work) always runs; `show` (its screen work)
+ * only while the page that made the call is still there. A plain function is both.
+ */
+export type AnswerHandler = ((...values: never[]) => unknown) | { store?: (...values: never[]) => unknown; show?: (...values: never[]) => unknown }
+
+export interface AnswerOptions {
+  /** Where the method takes the name; last unless told. */
+  namePosition?: 'first' | 'last'
+  /** True once the page that made the call has gone. */
+  gone?: () => boolean
+}
+
+interface PendingAnswer {
+  handler: AnswerHandler
+  gone?: () => boolean
+}
+
+/** Calls waiting for their answer, per answer name, oldest first. */
+const pending = new Map<string, PendingAnswer[]>()
+
+function runAnswer(name: string, entry: PendingAnswer, values: unknown[]): void {
+  const { handler } = entry
+  const steps = typeof handler === 'function' ? [handler] : [handler.store, entry.gone?.() ? undefined : handler.show]
+  for (const step of steps) {
+    if (!step) continue
+    try {
+      ;(step as (...a: unknown[]) => unknown)(...values)
+    } catch (err) {
+      console.warn(`answer ${name} failed: ${err instanceof Error ? err.message : String(err)}`)
+    }
+  }
+}
+
+/** The page-global function of one answer name: each answer goes to the oldest call still waiting. */
+function dispatcher(name: string): (...values: unknown[]) => void {
+  return (...values) => {
+    const queue = pending.get(name)
+    const entry = queue?.shift()
+    if (queue && queue.length === 0) pending.delete(name)
+    if (!entry) {
+      console.warn(`answer ${name} arrived with no call waiting for it: dropped`)
+      return
+    }
+    runAnswer(name, entry, values)
+  }
+}
+
+/**
  * Calls an asynchronous host method and installs its answer function in the same step, right
- * after the call: the host answers later, never from inside the call, and calls of one kind share
- * the name, so the function installed last takes the answer. `namePosition` says where the
- * method takes the name. Returns false when the host object lacks the method.
+ * after the call: the host answers later, never from inside the call. Calls of one kind share
+ * the name the host sees, so each call waits in that name's queue and the answers go to the calls
+ * oldest first: a retake or a catch-up beside a save gets its own answer. Returns false when the
+ * host object lacks the method or the call throws; nothing waits then.
  */
 export function callWithAnswer(
   method: ResearchMethod,
   args: unknown[],
   answerName: string,
-  answer: (...values: never[]) => unknown,
-  namePosition: 'first' | 'last' = 'last',
+  answer: AnswerHandler,
+  options: 'first' | 'last' | AnswerOptions = 'last',
 ): boolean {
+  const { namePosition = 'last', gone } = typeof options === 'string' ? { namePosition: options } : options
   const obj = researchObj() as Record<string, unknown> | undefined
   const fn = obj?.[method]
   if (typeof fn !== 'function') return false
   const all = namePosition === 'first' ? [answerName, ...args] : [...args, answerName]
-  ;(fn as (...a: unknown[]) => unknown).apply(obj, all)
-  setPageGlobal(answerName, answer)
+  try {
+    ;(fn as (...a: unknown[]) => unknown).apply(obj, all)
+  } catch (err) {
+    console.warn(`${String(method)} failed: ${err instanceof Error ? err.message : String(err)}`)
+    return false
+  }
+  const queue = pending.get(answerName) ?? []
+  queue.push({ handler: answer, gone })
+  pending.set(answerName, queue)
+  setPageGlobal(answerName, dispatcher(answerName))
   return true
+}
+
+/** How many calls wait for an answer of this name. */
+export const pendingAnswers = (answerName: string): number => pending.get(answerName)?.length ?? 0
+
+/** Tests start each case with no call waiting. */
+export function clearPendingAnswers(): void {
+  pending.clear()
 }
 
 /**

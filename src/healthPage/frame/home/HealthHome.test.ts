@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import HealthHome from './HealthHome.vue'
 import { HOME_STEPS, type HomeContext, type HomeSteps } from './steps'
+import { researchHostDouble } from '@/test/host'
 
 type Win = Window & { research_obj?: Record<string, unknown>; onVisible?: () => void }
 const win = window as Win
@@ -238,5 +239,20 @@ describe('the screen', () => {
     expect(w.find('[data-entry="14"] .symptom-chips__chip--severe').text()).toBe('严重')
     expect(w.find('b').exists()).toBe(false)
     expect(w.find('img[src="x"]').exists()).toBe(false)
+  })
+})
+
+describe('under the desktop host', () => {
+  it.each([
+    ['full', [], ['getUserSession', 'queryOcrData', 'jumpToOcrModule', 'clearRedDotState']],
+    ['reduced, without red dots', ['research_obj.jumpToHealthAppWithNotice', 'research_obj.clearRedDotState'], ['getUserSession', 'jumpToOcrModule']],
+  ])('the %s home makes its host calls in order', async (_, absentMethods, methods) => {
+    vi.restoreAllMocks()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { sim } = researchHostDouble({ state: { healthCode: 'hcDesk', absentMethods } })
+    const w = await mountHome()
+    await w.find('[data-entry="15"]').trigger('click')
+    expect(sim.log.map((e) => e.method)).toEqual(methods)
+    expect(localStorage.getItem('healthCode')).toBe('hcDesk')
   })
 })

@@ -1,5 +1,5 @@
 import { onMounted, onUnmounted } from 'vue'
-import { researchObj } from '../host'
+import { hasResearchMethod, researchObj } from '@/shared/research'
 import { startNewPage } from '../pageModel'
 import { readSession, storeHealthCode } from '../session'
 import { loadCheckList, reducedCheckList } from './checkList'
@@ -41,13 +41,13 @@ export interface HealthHome {
 export function useHealthHome(steps: HomeSteps = HOME_STEPS, storage: Storage = localStorage, win: Win = window): HealthHome {
   const fields = createHomeFields()
   const ctx: HomeContext = { fields, healthCode: undefined }
-  const fullForm = (): boolean => typeof researchObj()?.jumpToHealthAppWithNotice === 'function'
+  const fullForm = (): boolean => hasResearchMethod('jumpToHealthAppWithNotice')
 
   function clearRedDotState(key: string): unknown {
     const host = researchObj()
-    if (typeof host?.clearRedDotState !== 'function') return false
+    if (!host || !hasResearchMethod('clearRedDotState')) return false
     try {
-      return host.clearRedDotState(key)
+      return (host.clearRedDotState as (key: string) => unknown).call(host, key)
     } catch (err) {
       console.warn(`clearRedDotState failed: ${err instanceof Error ? err.message : String(err)}`)
       return false

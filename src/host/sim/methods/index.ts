@@ -4,6 +4,7 @@ import { kitMethods } from './kits'
 import { privacyMethods } from './privacy'
 import { sdkMethods } from './sdk'
 import { researchMethods } from './research'
+import { healthMethods } from './health'
 
 /** Every method the simulator answers, by "<module>.<method>"; each feature adds its table here. */
 export const METHODS: Record<string, MethodHandler> = {
@@ -12,4 +13,5 @@ export const METHODS: Record<string, MethodHandler> = {
   ...privacyMethods,
   ...sdkMethods,
   ...researchMethods,
+  ...healthMethods,
 }

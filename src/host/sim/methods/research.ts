@@ -1,5 +1,6 @@
 import type { HomeHostState, HostAnswer, HostState, MethodHandler, PageCall, SyncStep } from '../types'
 import { sync } from '../answers'
+import { HEALTH_ASYNC } from './health'
 
 /** The home page's host object `research_obj`: answers of its methods, by "research_obj.<method>". */
 
@@ -57,7 +58,7 @@ export function syncCalls(script: HomeHostState['sync']): PageCall[] {
 const none: MethodHandler = () => sync(undefined)
 
 export const researchMethods: Record<string, MethodHandler> = {
-  'research_obj.getUserSession': (_p, { state }) => sync(JSON.stringify({ healthCode: state.healthCode })),
+  'research_obj.getUserSession': (_p, { state }) => sync(JSON.stringify({ healthCode: state.healthCode, accessToken: state.accessToken })),
   'research_obj.getProjectsAsync': (payload, { state }) =>
     page([{ name: text(args(payload)[0]), args: [{ projectList: home(state).projectList }] }]),
   'research_obj.getVitaboxDevice': (_p, { state }) => {
@@ -101,4 +102,5 @@ export const researchMethods: Record<string, MethodHandler> = {
 export const RESEARCH_ASYNC: Record<string, { nameAt: number; failure(code: unknown, data: unknown): unknown[] }> = {
   getProjectsAsync: { nameAt: 0, failure: (code, data) => (code === 0 ? [data] : [{ code, result: data }]) },
   requestBatchSync: { nameAt: 2, failure: (code, data) => [code, data] },
+  ...HEALTH_ASYNC,
 }

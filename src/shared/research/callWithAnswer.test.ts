@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { callWithAnswer, clearPendingAnswers, pendingAnswers } from './researchObj'
+
+type Win = Record<string, unknown>
+const win = globalThis as unknown as Win
+let sent: unknown[][]
+
+beforeEach(() => {
+  clearPendingAnswers()
+  sent = []
+  win.research_obj = {
+    upload: (...args: unknown[]) => void sent.push(['upload', ...args]),
+    querySystemData: (...args: unknown[]) => void sent.push(['querySystemData', ...args]),
+    getFamilyCount: (...args: unknown[]) => void sent.push(['getFamilyCount', ...args]),
+  }
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+const answer = (name: string, ...values: unknown[]) => (win[name] as (...a: unknown[]) => void)(...values)
+
+describe('callWithAnswer', () => {
+  it('gives each call of one name its own answer, oldest first, under the same name', () => {
+    const got: string[] = []
+    callWithAnswer('upload', ['{"a":1}'], 'uploadDepressionResult', (r: { code: number }) => got.push(`save ${r.code}`))
+    callWithAnswer('upload', ['{"a":2}'], 'uploadDepressionResult', (r: { code: number }) => got.push(`catch-up ${r.code}`))
+    expect(sent).toEqual([
+      ['upload', '{"a":1}', 'uploadDepressionResult'],
+      ['upload', '{"a":2}', 'uploadDepressionResult'],
+    ])
+    expect(pendingAnswers('uploadDepressionResult')).toBe(2)
+    answer('uploadDepressionResult', { code: 0 })
+    answer('uploadDepressionResult', { code: 1 })
+    expect(got).toEqual(['save 0', 'catch-up 1'])
+    expect(pendingAnswers('uploadDepressionResult')).toBe(0)
+  })
+
+  it('keeps names apart and takes the name first when told', () => {
+    const got: string[] = []
+    callWithAnswer('getFamilyCount', [], 'getFamilyCount', () => got.push('family'), 'first')
+    callWithAnswer('querySystemData', ['{}'], 'queryDepressionRecord', () => got.push('query'))
+    answer('queryDepressionRecord', {})
+    answer('getFamilyCount', 2)
+    expect(got).toEqual(['query', 'family'])
+    expect(sent[0]).toEqual(['getFamilyCount', 'getFamilyCount'])
+  })
+
+  it('logs and drops an answer with nothing waiting', () => {
+    const save = vi.fn()
+    callWithAnswer('upload', ['{}'], 'uploadAnxietyResult', save)
+    answer('uploadAnxietyResult', { code: 0 })
+    answer('uploadAnxietyResult', { code: 0 })
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(console.warn).toHaveBeenCalledWith('answer uploadAnxietyResult arrived with no call waiting for it: dropped')
+  })
+
+  it('still does the storage work of a page that has gone, and none of its screen work', () => {
+    let gone = false
+    const store = vi.fn()
+    const show = vi.fn()
+    callWithAnswer('upload', ['{}'], 'uploadPressureResult', { store, show }, { gone: () => gone })
+    callWithAnswer('upload', ['{}'], 'uploadPressureResult', { store, show }, { gone: () => gone })
+    answer('uploadPressureResult', { code: 0 })
+    gone = true
+    answer('uploadPressureResult', { code: 1 })
+    expect(store.mock.calls).toEqual([[{ code: 0 }], [{ code: 1 }]])
+    expect(show.mock.calls).toEqual([[{ code: 0 }]])
+  })
+
+  it('a handler that throws costs a log line; the next answer still finds its call', () => {
+    const second = vi.fn()
+    callWithAnswer('upload', ['{}'], 'uploadAthensResult', () => {
+      throw new Error('broken')
+    })
+    callWithAnswer('upload', ['{}'], 'uploadAthensResult', second)
+    answer('uploadAthensResult', { code: 0 })
+    answer('uploadAthensResult', { code: 0 })
+    expect(second).toHaveBeenCalledTimes(1)
+    expect(console.warn).toHaveBeenCalledWith('answer uploadAthensResult failed: broken')
+  })
+
+  it.each([
+    ['lacks the method', {}],
+    ['throws', { upload: () => { throw new Error('bridge down') } }],
+  ])('makes nothing wait when the host %s', (_, obj) => {
+    win.research_obj = obj
+    expect(callWithAnswer('upload', ['{}'], 'uploadWearilyResult', () => undefined)).toBe(false)
+    expect(pendingAnswers('uploadWearilyResult')).toBe(0)
+  })
+})
