@@ -33,6 +33,9 @@ export interface ResearchObj {
   upload(requestJson: string, answerName: string): void
   /** Answers {code, result}: the user's rows of the query's meta name and time window. */
   querySystemData(queryJson: string, answerName: string): void
+  setStatusBarColor(...args: unknown[]): void
+  /** A usage event as JSON text {id, ...}. */
+  postBaseEvent(eventJson: string): void
 }
 
 /** The host logger of the home page. */

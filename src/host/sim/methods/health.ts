@@ -23,6 +23,9 @@ export const healthMethods: Record<string, MethodHandler> = {
   'research_obj.jumpToHealthAppWithNotice': logged,
   'research_obj.jumpToOcrModule': logged,
   'research_obj.queryOcrData': logged,
+  // the scale and test pages' status bar and usage events
+  'research_obj.setStatusBarColor': logged,
+  'research_obj.postBaseEvent': logged,
   // the research cloud the study applications use too
   'research_obj.upload': (payload, ctx) => answerTo(nameAt(payload, 1), storeUpload(args(payload)[0], ctx)),
   'research_obj.querySystemData': (payload, { state }) =>
