@@ -2,6 +2,7 @@ import { createHostSim, type HostSim, type HostState } from '@/host/sim/core'
 import { installHost, type Transport } from '@/host/sim/install'
 import { installResearchHost, type ResearchHostHandle } from '@/host/sim/researchObj'
 import '@/bridge'
+import { clearPendingAnswers } from '@/shared/research'
 
 const GLOBALS = ['option', 'account', 'researchCloud', 'container', 'route', 'webkit']
   .concat(['storage', 'share', 'shareplus', 'uikit', 'util', 'innerapi', 'analyzer', 'media', 'permission', 'servicebus', 'logger'])
@@ -17,6 +18,8 @@ export function hostDouble(options: { transport?: Transport; state?: Partial<Hos
 /** The host double of the health and home pages: the bridge modules plus `research_obj` and its logger. */
 export function researchHostDouble(options: { state?: Partial<HostState> } = {}): { sim: HostSim; host: ResearchHostHandle } {
   for (const name of ['research_obj', 'research_logger_obj']) delete (window as unknown as Record<string, unknown>)[name]
+  // A new host has no call of the page waiting for its answer.
+  clearPendingAnswers()
   const sim = hostDouble(options)
   return { sim, host: installResearchHost(window, sim, { delay: 1 })! }
 }
