@@ -24,8 +24,15 @@ async function tap(page, selector) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
 
-const pages = (page) => page.evaluate(() => window.__paxelHostPages)
 const hostCalls = (page) => page.evaluate(() => window.__paxelHostSim.log.map((e) => [e.method, e.payload]))
+/** The views the page asked the host to open, and how often it closed its own. */
+async function pages(page) {
+  const calls = await hostCalls(page)
+  return {
+    opened: calls.filter(([m]) => m === 'startNewPage').map(([, p]) => p[0]),
+    finished: calls.filter(([m]) => m === 'onPageFinish').length,
+  }
+}
 
 for (const dark of [false, true]) {
   test(`the full home in the ${dark ? 'dark' : 'light'} theme`, async () => {
