@@ -15,10 +15,15 @@ function block(selector: string): Set<string> {
 
 describe('the health page theme', () => {
   // The shared confirmation dialog is the studies' one: the health page colours it by the names it reads.
-  const used = new Set(
-    [read('../../shared/ui/ExitReserchPopup/ExitReserchPopup.vue'), read('../../shared/ui/dialog.css'), read('./widgets/TopBack.vue')]
-      .flatMap((text) => [...text.matchAll(/var\((--[\w-]+)/g)].map((m) => m[1])),
-  )
+  const sources = [
+    read('../../shared/ui/ExitReserchPopup/ExitReserchPopup.vue'),
+    read('../../shared/ui/BottomSheet/BottomSheet.vue'),
+    read('../../shared/ui/dialog.css'),
+    read('./widgets/TopBack.vue'),
+  ]
+  // Names a component sets for itself are its own business.
+  const own = new Set(sources.flatMap((text) => [...text.matchAll(/(--[\w-]+):/g)].map((m) => m[1])))
+  const used = new Set(sources.flatMap((text) => [...text.matchAll(/var\((--[\w-]+)/g)].map((m) => m[1])).filter((n) => !own.has(n)))
 
   it('defines, in the light table, every colour the dialog and the title bar read', () => {
     const light = block(":root,\n[data-theme='light']")
@@ -27,7 +32,7 @@ describe('the health page theme', () => {
 
   it('gives the dark table its own page, card, text, divider and mask colours', () => {
     const dark = block("[data-theme='dark']")
-    for (const name of ['--page-bg-color-primary', '--card-bg-color-primary', '--text-color-primary', '--divider-color-primary']) {
+    for (const name of ['--page-bg-color-primary', '--card-bg-color-primary', '--dialog-bg-color', '--text-color-primary', '--divider-color-primary']) {
       expect(dark.has(name), name).toBe(true)
     }
     expect(theme).toMatch(/\[data-theme='dark'\] \{\s*--page-bg-color-primary: #000000;/)
