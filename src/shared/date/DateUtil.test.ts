@@ -22,6 +22,17 @@ describe('DateUtil', () => {
     expect(DateUtil.timeStampToDate(ms)).toBe(short)
   })
 
+  it.each([
+    ['2024-03-05T08:07:09', '3月5日 8:07', '2024年3月5日 8:07', '2024年3月'],
+    ['2024-12-31T23:59:59', '12月31日 23:59', '2024年12月31日 23:59', '2024年12月'],
+    ['2025-01-01T00:00:00', '1月1日 0:00', '2025年1月1日 0:00', '2025年1月'],
+  ])('writes %s without leading zeros but for the minutes', (iso, monthDayTime, full, month) => {
+    const ms = at(iso)
+    expect(DateUtil.getMonthDayTime(ms)).toBe(monthDayTime)
+    expect(DateUtil.getYearMonthDayTime(ms)).toBe(full)
+    expect(DateUtil.getYearMonth(ms)).toBe(month)
+  })
+
   it('uses the local day, not the UTC one, around midnight', () => {
     // 16:00 UTC on 31 December is already New Year in Shanghai.
     const ms = Date.UTC(2024, 11, 31, 16, 0, 0)

@@ -53,4 +53,22 @@ export const DateUtil = {
     const p = parts(ms)
     return `${p.month}月${p.day}日`
   },
+
+  /** 3月5日 8:07: month, day and hour without leading zeros. */
+  getMonthDayTime(ms: number): string {
+    const p = parts(ms)
+    return `${p.month}月${p.day}日 ${p.hours}:${pad2(p.minutes)}`
+  },
+
+  /** 2024年3月5日 8:07 */
+  getYearMonthDayTime(ms: number): string {
+    const p = parts(ms)
+    return `${p.year}年${p.month}月${p.day}日 ${p.hours}:${pad2(p.minutes)}`
+  },
+
+  /** 2024年3月: the heading of a month group. */
+  getYearMonth(ms: number): string {
+    const p = parts(ms)
+    return `${p.year}年${p.month}月`
+  },
 } as const

@@ -36,6 +36,17 @@ export interface ResearchObj {
   setStatusBarColor(...args: unknown[]): void
   /** A usage event as JSON text {id, ...}. */
   postBaseEvent(eventJson: string): void
+  // Six-minute walk: the host measures and keeps the walks; it answers a start and ticks through
+  // the page-global `walkBegin`.
+  /** JSON text of the walks that started in the window, oldest first; 1 as third argument: finished only. */
+  getActivityRecord(startTime: number, endTime: number, finishedOnly?: 1): unknown
+  startSixMinuteWalk(): void
+  stopSixMinuteWalk(): void
+  isGPSOpen(): unknown
+  jumpToGPSSetting(): void
+  jumpToHealthAppSetting(): void
+  jumpToMarketForHealthApp(): void
+  jumpToMarket(packageName: string): void
 }
 
 /** The host logger of the home page. */

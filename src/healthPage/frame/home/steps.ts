@@ -1,4 +1,5 @@
 import type { HomeFields } from './fields'
+import { TEST_RECORD_STEPS } from '../../tests/homeRecords'
 
 /** What a home step works with: the screen's fields and the session's health code. */
 export interface HomeContext {
@@ -32,12 +33,8 @@ const nothing = (): void => undefined
 
 export const HOME_STEPS: HomeSteps = {
   getMedicine: nothing,
-  queryWalkData: nothing,
   querySymptoms: nothing,
-  querySpatialMemoryData: nothing,
-  queryFingerClickData: nothing,
-  uploadClickHistoricalData: nothing,
-  uploadSpaceHistoricalData: nothing,
+  ...TEST_RECORD_STEPS,
   getQZdata: nothing,
   installPermissionCallback: nothing,
   judgeShowNoticeBar: nothing,
