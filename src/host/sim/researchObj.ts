@@ -5,6 +5,7 @@
  */
 import { HOST_METHODS, type HostAnswer, type HostSim, type PageCall } from './core'
 import { RESEARCH_ASYNC } from './methods/research'
+import { installWalkTicks, type WalkHostHandle } from './walkTicks'
 
 export const RESEARCH_MODULES = ['research_obj', 'research_logger_obj'] as const
 
@@ -33,6 +34,8 @@ export interface ResearchHostHandle {
   readonly roles: Readonly<Record<string, string>>
   /** Drops the calls still to come (the view is gone). */
   dispose(): void
+  /** The host's six-minute walk in this view. */
+  readonly walk: WalkHostHandle
 }
 
 type Win = Window & typeof globalThis & Record<string, unknown>
@@ -52,6 +55,22 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
   const roles: Record<string, string> = {}
   const pending = new Set<number>()
   // The calls of one answer keep their order, each its wait after the one before.
+  // A name may reach into a page-global object ("walkBegin.getStatus").
+  const callNow = (name: string, args: unknown[]): void => {
+    view.onPageCall?.(name, args)
+    const [head, member] = name.split('.', 2)
+    const owner = member === undefined ? win : (win[head] as Record<string, unknown> | undefined)
+    const fn = owner?.[member ?? head]
+    if (typeof fn !== 'function') {
+      console.warn(`host: page function ${name} is not installed`)
+      return
+    }
+    try {
+      ;(fn as (...a: unknown[]) => unknown).apply(owner, args)
+    } catch (err) {
+      console.warn(`host: page function ${name} failed: ${String(err)}`)
+    }
+  }
   const run = (calls: PageCall[]): void => {
     let at = 0
     for (const call of calls) {
@@ -59,18 +78,7 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
       const timer = win.setTimeout(() => {
         pending.delete(timer)
         const name = call.name ?? (call.role === undefined ? undefined : roles[call.role])
-        if (!name) return
-        view.onPageCall?.(name, call.args)
-        const fn = win[name]
-        if (typeof fn !== 'function') {
-          console.warn(`host: page function ${name} is not installed`)
-          return
-        }
-        try {
-          ;(fn as (...a: unknown[]) => unknown)(...call.args)
-        } catch (err) {
-          console.warn(`host: page function ${name} failed: ${String(err)}`)
-        }
+        if (name) callNow(name, call.args)
       }, at)
       pending.add(timer)
     }
@@ -108,6 +116,7 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
     win[module] = obj
   }
 
+  const walk = installWalkTicks(win, sim, callNow)
   const handle: ResearchHostHandle = {
     callPage: (name, ...args) => run([{ name, args }]),
     pushRefresh: (projectList) => run([{ name: 'onRefresh', args: [{ projectList: projectList ?? sim.state.home?.projectList ?? [] }] }]),
@@ -118,7 +127,9 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
     dispose: () => {
       pending.forEach((timer) => win.clearTimeout(timer))
       pending.clear()
+      walk.dispose()
     },
+    walk: walk.handle,
   }
   win.__paxelResearchHost = handle
   return handle

@@ -1,4 +1,5 @@
 /** Shapes shared by the simulator core and its method tables. */
+import type { WalkHostState } from './methods/walk'
 
 export type FailureMode = 'none' | 'error' | 'noAnswer' | 'malformed' | 'offline'
 
@@ -61,6 +62,8 @@ export interface HostState {
   /** Return-visit authorisation per "<projectCode>:<healthCode>"; none stored means not authorised. */
   authorizations?: Record<string, boolean>
   home?: HomeHostState
+  /** The health page's six-minute walks (methods/walk.ts). */
+  walk?: WalkHostState
   /** Methods ("<module>.<method>") the host object lacks, from the next load of a view on. */
   absentMethods?: string[]
 }

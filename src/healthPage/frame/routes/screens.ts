@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import HealthHome from '../home/HealthHome.vue'
+import { TEST_SCREENS } from '../../tests/screens'
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>
 
@@ -10,7 +11,7 @@ export const HOME: Component = HealthHome
  * Pages whose code exists, by component name. A page not listed here is shown by a stand-in that
  * carries its component name until its feature is built.
  */
-export const SCREENS: Readonly<Record<string, ScreenLoader>> = {}
+export const SCREENS: Readonly<Record<string, ScreenLoader>> = { ...TEST_SCREENS }
 
 const standIn =
   (name: string): ScreenLoader =>

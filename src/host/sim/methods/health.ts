@@ -12,6 +12,9 @@ const nameAt = (payload: unknown, i: number): string | undefined => {
 /** The answer function named by the call gets one answer, after the call has returned. */
 const answerTo = (name: string | undefined, answer: unknown): HostAnswer => ({ kind: 'page', calls: name ? [{ name, args: [answer] }] : [] })
 
+const timeOf = (row: Record<string, unknown>): number => (typeof row.recordtime === 'number' ? row.recordtime : Number(row.recordtime) || 0)
+const newestFirst = <T extends Record<string, unknown>>(rows: T[]): T[] => [...rows].sort((a, b) => timeOf(b) - timeOf(a))
+
 /** Calls the host only records: the call log shows them. */
 const logged: MethodHandler = () => sync(undefined)
 
@@ -28,8 +31,9 @@ export const healthMethods: Record<string, MethodHandler> = {
   'research_obj.postBaseEvent': logged,
   // the research cloud the study applications use too
   'research_obj.upload': (payload, ctx) => answerTo(nameAt(payload, 1), storeUpload(args(payload)[0], ctx)),
+  // Newest first, as the cloud answers the health page.
   'research_obj.querySystemData': (payload, { state }) =>
-    answerTo(nameAt(payload, 1), { code: 0, result: queryCloudRows(args(payload)[0], state) }),
+    answerTo(nameAt(payload, 1), { code: 0, result: newestFirst(queryCloudRows(args(payload)[0], state)) }),
 }
 
 /** Where the asynchronous ones take their answer's name, and what a failure mode answers. */

@@ -5,6 +5,7 @@ import { privacyMethods } from './privacy'
 import { sdkMethods } from './sdk'
 import { researchMethods } from './research'
 import { healthMethods } from './health'
+import { walkMethods } from './walk'
 
 /** Every method the simulator answers, by "<module>.<method>"; each feature adds its table here. */
 export const METHODS: Record<string, MethodHandler> = {
@@ -14,4 +15,5 @@ export const METHODS: Record<string, MethodHandler> = {
   ...sdkMethods,
   ...researchMethods,
   ...healthMethods,
+  ...walkMethods,
 }

@@ -20,6 +20,8 @@ describe('ExitReserchPopup', () => {
     ['decalibration', '去校准'],
     ['toLogin', '前往登录'],
     ['viewAvailableDevices', '查看可用设备'],
+    ['toSetting', '前往设置'],
+    ['toDownload', '前往下载'],
     ['toString', ''],
     ['unknown', ''],
   ])('confirm key %s shows "%s" and still emits confirm', async (confirmedText, label) => {
@@ -28,6 +30,12 @@ describe('ExitReserchPopup', () => {
     expect(confirm.text()).toBe(label)
     await confirm.trigger('click')
     expect(wrapper.emitted('confirm')).toEqual([[]])
+  })
+
+  it('puts what the page adds after the text, on its line', () => {
+    const wrapper = mount(ExitReserchPopup, { props: { desc: '请开启权限' }, slots: { default: '<a class="link">设置方法</a>' } })
+    expect(wrapper.find('.exit-popup__desc').text()).toBe('请开启权限设置方法')
+    expect(wrapper.find('.exit-popup__desc .link').exists()).toBe(true)
   })
 
   it('uses the defaults and the cancel table', async () => {
