@@ -42,6 +42,15 @@ if (parentHost) {
     win.sessionStorage.setItem('paxelHost.fresh', '1')
   }
   const sim = createHostSim({ store, initial: config.state })
+  // Views of one phone share its host: what another view's host stored is this one's state too.
+  win.addEventListener('storage', (event) => {
+    if (event.key !== 'paxelHost.state' || event.newValue === null) return
+    try {
+      Object.assign(sim.state, JSON.parse(event.newValue))
+    } catch {
+      /* a torn write: the next one brings the state */
+    }
+  })
   win.__paxelHostExits = 0
   sim.onExit = () => {
     win.__paxelHostExits = (win.__paxelHostExits ?? 0) + 1

@@ -65,7 +65,8 @@ export interface HostSim {
 }
 
 export function createHostSim(options: { store?: StateStore; now?: () => number; initial?: Partial<HostState> } = {}): HostSim {
-  const now = options.now ?? Date.now
+  // Read at each call: a page's fake clock replaces Date after this runs.
+  const now = options.now ?? (() => Date.now())
   const state: HostState = { ...defaultState(), ...options.initial, ...options.store?.load() }
   const log: CallLogEntry[] = []
   const listeners = new Set<() => void>()
