@@ -24,6 +24,8 @@ async function tap(page, selector) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
 
+/** The full home's host calls at creation: the session, then the walk card, the report and the two test downloads. */
+const FULL_INIT = ['getUserSession', 'getActivityRecord', 'queryOcrData', 'querySystemData', 'querySystemData']
 const hostCalls = (page) => page.evaluate(() => window.__paxelHostSim.log.map((e) => [e.method, e.payload]))
 /** The views the page asked the host to open, and how often it closed its own. */
 async function pages(page) {
@@ -51,7 +53,7 @@ for (const dark of [false, true]) {
       await waitForDatabase(page, 'HEALTH_ASSESSMENT_DB')
       assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
       // A view opened on the home reports no page start.
-      assert.deepEqual((await hostCalls(page)).map(([m]) => m), ['getUserSession', 'queryOcrData'])
+      assert.deepEqual((await hostCalls(page)).map(([m]) => m), FULL_INIT)
       await screenshot(page, `healthPage-home-${dark ? 'dark' : 'light'}`)
       await page.mouse.wheel(0, 1200)
       await page.waitForTimeout(100)
@@ -105,7 +107,7 @@ test('a tile opens its feature in a new view, whose back arrow closes it; the ho
     // The host shows the home again and calls its onVisible.
     await page.evaluate(() => window.__paxelResearchHost.callPage('onVisible'))
     await page.waitForFunction(() => document.querySelector('.health-home__visible-count')?.textContent === '1')
-    assert.deepEqual((await hostCalls(page)).map(([m]) => m), ['getUserSession', 'queryOcrData', 'startNewPage', 'queryOcrData'])
+    assert.deepEqual((await hostCalls(page)).map(([m]) => m), [...FULL_INIT, 'startNewPage', ...FULL_INIT.slice(1)])
     assert.deepEqual([...problems, ...viewProblems], [])
   } finally {
     await context.close()
@@ -131,14 +133,14 @@ test('the card editor\'s list shows on the next onVisible; with every card off t
 test('every route of a view resolves, case aside; an unknown one shows an empty view', async () => {
   const { context, page, problems } = await openPage(browser(), { config: { fresh: true } })
   try {
-    for (const [route, component] of [
-      ['/understandingStopBang', 'stopBang.understandingStopBang'],
-      ['/medicine/add', 'MedicineAdd'],
-      ['/clickRight', 'ClickRight'],
-      ['/setting', 'WalkSettingGuide'],
+    for (const [route, selector] of [
+      ['/understandingStopBang', '.stand-in[data-component="stopBang.understandingStopBang"]'],
+      ['/medicine/add', '.stand-in[data-component="MedicineAdd"]'],
+      ['/CLICKRIGHT', '.click-guide[data-hand="right"]'],
+      ['/setting', '.walk-setting'],
     ]) {
       await page.goto(`${fileUrl(APP)}#${route}`)
-      await page.locator(`.stand-in[data-component="${component}"]`).waitFor()
+      await page.locator(selector).waitFor()
     }
     await page.goto(`${fileUrl(APP)}#/nowhere`)
     await page.waitForFunction(() => document.querySelector('#app') !== null)
