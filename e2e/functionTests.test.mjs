@@ -124,7 +124,7 @@ test('a full six-minute walk from the home card to the end view and back to the 
 })
 
 test('leaving the walk mid-way: the start page offers to continue, and later ticks move nobody', async () => {
-  const { context, page, problems } = await openHome({ healthCode: 'hc-ft-2' })
+  const { context, problems } = await openHome({ healthCode: 'hc-ft-2' })
   try {
     const view = await openView(context, problems, '#/walk')
     await tap(view, '.walk-index__start')
