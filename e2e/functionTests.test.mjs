@@ -47,7 +47,11 @@ async function press(page, buttons) {
 const run = (page, ms) => page.clock.runFor(ms)
 const text = (page, selector) => page.locator(selector).first().textContent()
 const hostCalls = (page) => page.evaluate(() => window.__paxelHostSim.log.map((e) => [e.method, e.payload]))
-const pages = (page) => page.evaluate(() => window.__paxelHostPages)
+/** The views the page asked the host to open, and how often it closed its own, from the call log. */
+const pages = async (page) => {
+  const calls = await hostCalls(page)
+  return { opened: calls.filter(([m]) => m === 'startNewPage').map(([, p]) => p[0]), finished: calls.filter(([m]) => m === 'onPageFinish').length }
+}
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key)
 const uploads = (page) => page.evaluate(() => window.__paxelHostSim.state.uploads.map((u) => (typeof u.request === 'string' ? JSON.parse(u.request) : u.request)))
 const visible = (page) => page.evaluate(() => window.__paxelResearchHost.callPage('onVisible'))
