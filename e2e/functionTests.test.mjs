@@ -50,17 +50,26 @@ const hostCalls = (page) => page.evaluate(() => window.__paxelHostSim.log.map((e
 /** The views the page asked the host to open, and how often it closed its own, from the call log. */
 const pages = async (page) => {
   const calls = await hostCalls(page)
-  return { opened: calls.filter(([m]) => m === 'startNewPage').map(([, p]) => p[0]), finished: calls.filter(([m]) => m === 'onPageFinish').length }
+  return {
+    opened: calls.filter(([m]) => m === 'startNewPage').map(([, p]) => p[0]),
+    finished: calls.filter(([m]) => m === 'onPageFinish').length,
+  }
 }
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key)
-const uploads = (page) => page.evaluate(() => window.__paxelHostSim.state.uploads.map((u) => (typeof u.request === 'string' ? JSON.parse(u.request) : u.request)))
+const uploads = (page) =>
+  page.evaluate(() =>
+    window.__paxelHostSim.state.uploads.map((u) => (typeof u.request === 'string' ? JSON.parse(u.request) : u.request)),
+  )
 const visible = (page) => page.evaluate(() => window.__paxelResearchHost.callPage('onVisible'))
 const hash = (page) => page.evaluate(() => location.hash)
 
 test('a full six-minute walk from the home card to the end view and back to the updated card', async () => {
   const { context, page, problems } = await openHome()
   try {
-    assert.equal(await text(page, '.health-card[data-entry="0"] .health-card__empty'), '步行距离越大、身体素质越好，去测测吧！')
+    assert.equal(
+      await text(page, '.health-card[data-entry="0"] .health-card__empty'),
+      '步行距离越大、身体素质越好，去测测吧！',
+    )
     await tap(page, '.health-card[data-entry="0"]')
     assert.deepEqual((await pages(page)).opened, ['#/walk'])
 
@@ -118,7 +127,9 @@ test('a full six-minute walk from the home card to the end view and back to the 
     await view.close()
 
     await visible(page)
-    await page.waitForFunction(() => document.querySelector('.health-card[data-entry="0"] .health-card__number')?.textContent === '486')
+    await page.waitForFunction(
+      () => document.querySelector('.health-card[data-entry="0"] .health-card__number')?.textContent === '486',
+    )
     assert.equal(await text(page, '.health-card[data-entry="0"] .health-card__date'), '3月7日')
     await screenshot(page, 'healthPage-home-walk-card')
     assert.deepEqual(problems, [])
@@ -147,7 +158,10 @@ test('leaving the walk mid-way: the start page offers to continue, and later tic
     await run(view, 400_000)
     assert.equal(await hash(view), '#/walkNews')
     const later = (await hostCalls(view)).slice(before).map(([m]) => m)
-    assert.deepEqual(later.filter((m) => m === 'getActivityRecord'), [])
+    assert.deepEqual(
+      later.filter((m) => m === 'getActivityRecord'),
+      [],
+    )
     assert.equal(await view.evaluate(() => window.walkBegin.isStop), true)
     await view.goBack()
     await view.locator('.walk-index__record').waitFor()
@@ -164,7 +178,9 @@ test('leaving the walk mid-way: the start page offers to continue, and later tic
 async function watchLightUp(view) {
   const order = []
   for (let i = 0; i < 200; i++) {
-    const lit = await view.evaluate(() => [...document.querySelectorAll('.space-flower[data-state="lit"]')].map((f) => Number(f.dataset.flower)))
+    const lit = await view.evaluate(() =>
+      [...document.querySelectorAll('.space-flower[data-state="lit"]')].map((f) => Number(f.dataset.flower)),
+    )
     for (const f of lit) if (order.at(-1) !== f) order.push(f)
     if ((await text(view, '.space-begin__tips')) === '请按照花朵依次亮起的顺序点击') return order
     await run(view, 250)
@@ -183,7 +199,11 @@ test('a perfect spatial-memory run is saved, uploaded and shown on the home', as
     await tap(view, '.test-index__start')
     await view.locator('.space-begin').waitFor()
     const counts = []
-    for (const [level, flowers] of [[1, 3], [2, 5], [3, 6]]) {
+    for (const [level, flowers] of [
+      [1, 3],
+      [2, 5],
+      [3, 6],
+    ]) {
       assert.equal(await text(view, '.space-begin__tips'), `第${level}关: 请记住${flowers}朵花依次亮起的顺序`)
       const order = await watchLightUp(view)
       counts.push(order.length)
@@ -195,7 +215,11 @@ test('a perfect spatial-memory run is saved, uploaded and shown on the home', as
     assert.deepEqual(counts, [3, 5, 6])
     await view.locator('.space-begin__result').waitFor()
     assert.equal(await text(view, '.space-begin__total'), '本次空间记忆得100分')
-    assert.deepEqual(await view.locator('.space-begin__level .test-row__value').allTextContents(), ['2 秒', '2 秒', '2 秒'])
+    assert.deepEqual(await view.locator('.space-begin__level .test-row__value').allTextContents(), [
+      '2 秒',
+      '2 秒',
+      '2 秒',
+    ])
     const list = JSON.parse(await stored(view, 'spaceListhc-ft-3'))
     assert.equal(list.length, 1)
     assert.deepEqual([list[0][0], ...list[0].slice(2)], [100, 2, 2, 2])
@@ -207,14 +231,20 @@ test('a perfect spatial-memory run is saved, uploaded and shown on the home', as
     await tap(view, '.space-begin__finish')
     await view.locator('.test-index__entry').waitFor()
     assert.deepEqual(await view.locator('.test-index__entry span').allTextContents(), ['得分：100 分', '3月7日 9:00'])
-    assert.ok((await hostCalls(view)).some(([m, p]) => m === 'postBaseEvent' && p[0] === '{"id":"SysStudyTool","toolName":"空间记忆","operation":"完成"}'))
+    assert.ok(
+      (await hostCalls(view)).some(
+        ([m, p]) => m === 'postBaseEvent' && p[0] === '{"id":"SysStudyTool","toolName":"空间记忆","operation":"完成"}',
+      ),
+    )
     await tap(view, '.test-index .health-top-back__arrow')
     await view.close()
 
     // The home's host holds the row the test view's host stored.
     assert.equal((await uploads(page)).length, 1)
     await visible(page)
-    await page.waitForFunction(() => document.querySelector('.health-card[data-entry="11"] .health-card__number')?.textContent === '100')
+    await page.waitForFunction(
+      () => document.querySelector('.health-card[data-entry="11"] .health-card__number')?.textContent === '100',
+    )
     assert.equal(await text(page, '.health-card[data-entry="11"] .health-card__date'), '3月7日')
     assert.deepEqual(problems, [])
   } finally {
@@ -260,7 +290,10 @@ test('a finger-tapping run with both hands is saved, uploaded and shown on the h
     await view.close()
 
     await visible(page)
-    await page.waitForFunction(() => document.querySelector('.health-card[data-entry="12"] .health-card__value')?.textContent === '右手3次左手2次')
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.health-card[data-entry="12"] .health-card__value')?.textContent === '右手3次左手2次',
+    )
     assert.deepEqual(problems, [])
   } finally {
     await context.close()
@@ -275,7 +308,10 @@ test('the home re-sends a pending record once after a refused upload', async () 
     await tappingTest(view, [1, 2], [1, 2, 1, 2])
     await run(view, 100)
     const pending = JSON.parse(await stored(view, 'uploadFingerClickDatehc-ft-5'))
-    assert.deepEqual(pending.map((r) => [r.rightCount, r.leftCount]), [[1, 2]])
+    assert.deepEqual(
+      pending.map((r) => [r.rightCount, r.leftCount]),
+      [[1, 2]],
+    )
     await view.evaluate(() => window.__paxelHostSim.update((s) => (s.uploadReplyCode = 0)))
     await view.close()
 

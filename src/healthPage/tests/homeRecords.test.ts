@@ -33,14 +33,31 @@ beforeEach(() => {
 
 const steps = () => createTestRecordSteps(clock)
 const answer = (name: string, value: unknown) => (win[name] as (v: unknown) => void)(value)
-const walkAt = (iso: string, distance: number) => ({ recordTime: Date.parse(`${iso}+08:00`), endTime: 0, distance, status: 1 })
+const walkAt = (iso: string, distance: number) => ({
+  recordTime: Date.parse(`${iso}+08:00`),
+  endTime: 0,
+  distance,
+  status: 1,
+})
 
 describe('the walk card', () => {
   it.each([
     ['nothing anywhere', undefined, [], '', ''],
     ['only the cached walk', [walkAt('2024-03-01T08:00:00', 400)], [], 400, '3月1日'],
-    ['a newer walk at the host', [walkAt('2024-03-01T08:00:00', 400)], [walkAt('2024-03-06T08:00:00', 520)], 520, '3月6日'],
-    ['an older walk at the host', [walkAt('2024-03-05T08:00:00', 400)], [walkAt('2024-03-01T08:00:00', 520)], 400, '3月5日'],
+    [
+      'a newer walk at the host',
+      [walkAt('2024-03-01T08:00:00', 400)],
+      [walkAt('2024-03-06T08:00:00', 520)],
+      520,
+      '3月6日',
+    ],
+    [
+      'an older walk at the host',
+      [walkAt('2024-03-05T08:00:00', 400)],
+      [walkAt('2024-03-01T08:00:00', 520)],
+      400,
+      '3月5日',
+    ],
     ['only the host', undefined, [walkAt('2024-03-06T08:00:00', 0)], 0, '3月6日'],
   ])('%s', (_, cached, host, count, date) => {
     if (cached) localStorage.setItem('walkListhc7', JSON.stringify(cached))
@@ -62,7 +79,11 @@ describe('the downloads', () => {
   it('first download: a 90-day window; rows merged into the list and the card; the answer time kept', () => {
     steps().querySpatialMemoryData(ctx)
     expect(calls).toEqual([
-      ['querySystemData', `{"metaName":"SpatialMemory","startTime":${NOW - 90 * DAY},"endTime":${NOW},"pageSize":1000}`, 'querySpatialMemory'],
+      [
+        'querySystemData',
+        `{"metaName":"SpatialMemory","startTime":${NOW - 90 * DAY},"endTime":${NOW},"pageSize":1000}`,
+        'querySpatialMemory',
+      ],
     ])
     expect(localStorage.getItem('spaceListhc7')).toBe('[]')
     clock.advance(500)
@@ -97,10 +118,19 @@ describe('the downloads', () => {
   })
 
   it('keeps a local result inside the window that the cloud does not hold', () => {
-    localStorage.setItem('spaceListhc7', JSON.stringify([[50, NOW - 2000, 3, 4], [25, NOW - 1000, 3]]))
+    localStorage.setItem(
+      'spaceListhc7',
+      JSON.stringify([
+        [50, NOW - 2000, 3, 4],
+        [25, NOW - 1000, 3],
+      ]),
+    )
     steps().querySpatialMemoryData(ctx)
     answer('querySpatialMemory', { code: 0, result: [{ score: 50, recordtime: NOW - 2000, usetime: '[3,4]' }] })
-    expect(JSON.parse(localStorage.getItem('spaceListhc7')!)).toEqual([[50, NOW - 2000, 3, 4], [25, NOW - 1000, 3]])
+    expect(JSON.parse(localStorage.getItem('spaceListhc7')!)).toEqual([
+      [50, NOW - 2000, 3, 4],
+      [25, NOW - 1000, 3],
+    ])
     expect(ctx.fields.spaceCount).toBe(25)
   })
 
@@ -123,7 +153,13 @@ describe('the re-sends', () => {
     const text = JSON.stringify(pending)
     localStorage.setItem('uploadSpatialMemoryDatehc7', text)
     steps().uploadSpaceHistoricalData(ctx)
-    expect(calls).toEqual([['upload', JSON.stringify({ name: 'SpatialMemory', isSystemMeta: true, metaDataJson: text }), 'uploadSpatialMemory']])
+    expect(calls).toEqual([
+      [
+        'upload',
+        JSON.stringify({ name: 'SpatialMemory', isSystemMeta: true, metaDataJson: text }),
+        'uploadSpatialMemory',
+      ],
+    ])
     // a test view adds a record before the answer
     const added = { score: 15, useTime: '[2]', recordTime: 4 }
     localStorage.setItem('uploadSpatialMemoryDatehc7', JSON.stringify([...pending, added]))

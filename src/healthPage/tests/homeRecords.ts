@@ -8,7 +8,18 @@ import { systemClock, type Clock } from '@/shared/timers'
 import { dayText } from '../frame/home/dayText'
 import type { HomeContext } from '../frame/home/steps'
 import { parseActivityRecords, WALK_WINDOW_MS, type ActivityRecord } from './walk/activity'
-import { CLICK, downloadWindow, mergeDownload, queryText, SPACE, TestStore, timeOf, uploadRequestText, type TestKind, type Tuple } from './records'
+import {
+  CLICK,
+  downloadWindow,
+  mergeDownload,
+  queryText,
+  SPACE,
+  TestStore,
+  timeOf,
+  uploadRequestText,
+  type TestKind,
+  type Tuple,
+} from './records'
 import { answeredOk } from './upload'
 
 export interface TestRecordSteps {

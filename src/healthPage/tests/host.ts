@@ -2,9 +2,14 @@
 import { researchObj, type ResearchObj } from '@/shared/research'
 import { usageEventText } from './records'
 
-type Methods = { [K in keyof ResearchObj]-?: NonNullable<ResearchObj[K]> extends (...a: infer A) => infer R ? (...a: A) => R : never }
+type Methods = {
+  [K in keyof ResearchObj]-?: NonNullable<ResearchObj[K]> extends (...a: infer A) => infer R ? (...a: A) => R : never
+}
 
-export function callHost<K extends keyof ResearchObj>(method: K, ...args: Parameters<Methods[K]>): ReturnType<Methods[K]> | undefined {
+export function callHost<K extends keyof ResearchObj>(
+  method: K,
+  ...args: Parameters<Methods[K]>
+): ReturnType<Methods[K]> | undefined {
   const host = researchObj()
   const fn = host?.[method] as ((...a: unknown[]) => unknown) | undefined
   if (typeof fn !== 'function') {

@@ -14,12 +14,24 @@ let calls: unknown[][]
 beforeEach(() => {
   calls = []
   localStorage.setItem('healthCode', 'hcP')
-  win.research_obj = new Proxy({}, { get: (_t, name) => (...a: unknown[]) => void calls.push([name, ...a]) })
+  win.research_obj = new Proxy(
+    {},
+    {
+      get:
+        (_t, name) =>
+        (...a: unknown[]) =>
+          void calls.push([name, ...a]),
+    },
+  )
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 /** A view at `path` with its root's fields, as the host opens it. */
-async function openView(path: string, status: 'light' | 'dark' = 'light', root: HealthPageRootFields = createRootFields(status)) {
+async function openView(
+  path: string,
+  status: 'light' | 'dark' = 'light',
+  root: HealthPageRootFields = createRootFields(status),
+) {
   const router = createHealthRouter(createMemoryHistory())
   await router.push(path)
   const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
@@ -34,10 +46,19 @@ const texts = (w: { findAll(s: string): { text(): string }[] }, s: string) => w.
 
 describe('start pages', () => {
   it('show the three newest results, newest first, with the link to all', async () => {
-    const tuples = [[5, at('2024-01-02T10:00:00'), 1], [100, at('2024-03-07T09:05:00'), 4, 9, 12], [25, at('2024-03-01T21:30:00'), 3, 5], [60, at('2024-03-08T14:30:00'), 2, 3, 4]]
+    const tuples = [
+      [5, at('2024-01-02T10:00:00'), 1],
+      [100, at('2024-03-07T09:05:00'), 4, 9, 12],
+      [25, at('2024-03-01T21:30:00'), 3, 5],
+      [60, at('2024-03-08T14:30:00'), 2, 3, 4],
+    ]
     localStorage.setItem('spaceListhcP', JSON.stringify(tuples))
     const { wrapper, router } = await openView('/space')
-    expect(texts(wrapper, '.test-index__entry')).toEqual(['得分：60 分3月8日 14:30', '得分：25 分3月1日 21:30', '得分：100 分3月7日 9:05'])
+    expect(texts(wrapper, '.test-index__entry')).toEqual([
+      '得分：60 分3月8日 14:30',
+      '得分：25 分3月1日 21:30',
+      '得分：100 分3月7日 9:05',
+    ])
     await wrapper.find('.test-index__all').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/spaceList'), { timeout: 5000 })
   })
@@ -58,14 +79,21 @@ describe('start pages', () => {
 
 describe('list and detail pages', () => {
   it('group runs of a month, newest open; a closed group opens without closing the others', async () => {
-    const tuples = [[1, 2, at('2024-01-05T08:00:00')], [3, 4, at('2024-02-05T08:00:00')], [5, 6, at('2024-03-05T08:00:00')]]
+    const tuples = [
+      [1, 2, at('2024-01-05T08:00:00')],
+      [3, 4, at('2024-02-05T08:00:00')],
+      [5, 6, at('2024-03-05T08:00:00')],
+    ]
     localStorage.setItem('clickListhcP', JSON.stringify(tuples))
     const { wrapper } = await openView('/clickList')
     expect(texts(wrapper, '.month-group__month')).toEqual(['2024年3月', '2024年2月', '2024年1月'])
     expect(wrapper.findAll('.month-group').map((g) => g.attributes('data-open'))).toEqual(['true', 'false', 'false'])
     await wrapper.findAll('.month-group__toggle')[2].trigger('click')
     expect(wrapper.findAll('.month-group').map((g) => g.attributes('data-open'))).toEqual(['true', 'false', 'true'])
-    expect(texts(wrapper, '.test-list__entry')).toEqual(['右手 5 次\u2002\u2002左手 6 次3月5日 8:00', '右手 1 次\u2002\u2002左手 2 次1月5日 8:00'])
+    expect(texts(wrapper, '.test-list__entry')).toEqual([
+      '右手 5 次\u2002\u2002左手 6 次3月5日 8:00',
+      '右手 1 次\u2002\u2002左手 2 次1月5日 8:00',
+    ])
   })
 
   it('months out of order give one group per run', () => {
@@ -107,9 +135,20 @@ describe('list and detail pages', () => {
     expect(texts(wrapper, '.walk-list__entry')).toEqual(['401 米3月5日 18:30'])
     await wrapper.find('.walk-list__entry').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/walkDetail'), { timeout: 5000 })
-    expect(JSON.parse(localStorage.getItem('walkData')!)).toMatchObject({ distance: 401, date: '3月5日 18:30', month: '2024年3月' })
+    expect(JSON.parse(localStorage.getItem('walkData')!)).toMatchObject({
+      distance: 401,
+      date: '3月5日 18:30',
+      month: '2024年3月',
+    })
     const detail = await openView('/walkDetail')
-    expect(texts(detail.wrapper, '.test-row__value')).toEqual(['401 米', '2024年3月5日 18:30', '100 步/分钟', '1.11 米/秒', '--', '--'])
+    expect(texts(detail.wrapper, '.test-row__value')).toEqual([
+      '401 米',
+      '2024年3月5日 18:30',
+      '100 步/分钟',
+      '1.11 米/秒',
+      '--',
+      '--',
+    ])
   })
 })
 
@@ -127,6 +166,9 @@ describe('instructions and articles', () => {
     const { wrapper } = await openView('/walkNews')
     expect(wrapper.find('.health-top-back__title').text()).toBe('了解六分钟步行')
     wrapper.unmount()
-    expect(calls).toEqual([['setStatusBarColor', 0], ['setStatusBarColor', 1]])
+    expect(calls).toEqual([
+      ['setStatusBarColor', 0],
+      ['setStatusBarColor', 1],
+    ])
   })
 })

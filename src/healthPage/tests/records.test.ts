@@ -42,7 +42,11 @@ describe('the result list', () => {
   it('counts the day from local midnight in Asia/Shanghai, not from UTC', () => {
     const now = at('2024-03-06T00:30:00')
     // 2024-03-05T23:59:59 here is 15:59:59 UTC on the same UTC day as now
-    const list: Tuple[] = [[5, 0, at('2024-03-05T23:59:59')], [5, 0, at('2024-03-06T00:00:00')], [5, 0, at('2024-03-06T00:10:00')]]
+    const list: Tuple[] = [
+      [5, 0, at('2024-03-05T23:59:59')],
+      [5, 0, at('2024-03-06T00:00:00')],
+      [5, 0, at('2024-03-06T00:10:00')],
+    ]
     expect(countToday(CLICK, list, now)).toBe(1)
   })
 
@@ -51,12 +55,23 @@ describe('the result list', () => {
     [499, false],
   ])('with %i results of today before it a new one may be uploaded: %s', (before, allowed) => {
     const now = at('2024-03-06T20:00:00')
-    const list: Tuple[] = [[1, 2, at('2024-03-05T20:00:00')], ...Array.from({ length: before }, (_, i) => [1, 2, now - 1000 - i])]
+    const list: Tuple[] = [
+      [1, 2, at('2024-03-05T20:00:00')],
+      ...Array.from({ length: before }, (_, i) => [1, 2, now - 1000 - i]),
+    ]
     expect(mayUpload(CLICK, appendTuple(list, [3, 4, now]), now)).toBe(allowed)
   })
 
   it.each([
-    [SPACE, '[[100,5,4,9,12],[25,6,3],[0,7]]', [[100, 5, 4, 9, 12], [25, 6, 3], [0, 7]]],
+    [
+      SPACE,
+      '[[100,5,4,9,12],[25,6,3],[0,7]]',
+      [
+        [100, 5, 4, 9, 12],
+        [25, 6, 3],
+        [0, 7],
+      ],
+    ],
     [SPACE, '[[100,5,4,9,12,1],[1],null,"x",[1,"2",3]]', []],
     [CLICK, '[[3,4,5],[3,4],[3,4,5,6]]', [[3, 4, 5]]],
     [CLICK, '{"a":1}', []],
@@ -64,9 +79,12 @@ describe('the result list', () => {
     [CLICK, undefined, []],
   ])('%# reads only well-formed tuples', (kind, text, tuples) => expect(parseTuples(kind, text)).toEqual(tuples))
 
-  it.each([undefined, '', '[]', '{bad', '{"recordTime":1}', '[null,{"score":1}]'])('the pending text %o holds no record', (text) => {
-    expect(parsePending(SPACE, text)).toEqual([])
-  })
+  it.each([undefined, '', '[]', '{bad', '{"recordTime":1}', '[null,{"score":1}]'])(
+    'the pending text %o holds no record',
+    (text) => {
+      expect(parsePending(SPACE, text)).toEqual([])
+    },
+  )
 })
 
 describe('request texts', () => {
@@ -95,7 +113,13 @@ describe('the download', () => {
 
   it('keeps older local tuples first, then the window oldest first: cloud rows and the local ones no row matches', () => {
     const start = 1000
-    const local: Tuple[] = [[10, 900, 1], [20, 500, 2], [30, 1100, 3], [40, 1200, 4], [50, 1300]]
+    const local: Tuple[] = [
+      [10, 900, 1],
+      [20, 500, 2],
+      [30, 1100, 3],
+      [40, 1200, 4],
+      [50, 1300],
+    ]
     // newest first, as the cloud answers; 1200 is in the cloud, 1100 and 1300 are not (pending, refused)
     const rows = [
       { score: 70, recordtime: 1400, usetime: '[5,6,7]' },
@@ -118,11 +142,17 @@ describe('the download', () => {
 
   it('keeps the newest 1000 after the merge', () => {
     const local: Tuple[] = Array.from({ length: 999 }, (_, i) => [1, 2, i])
-    const rows = [{ rightcount: 5, leftcount: 6, recordtime: 2001 }, { rightcount: 3, leftcount: 4, recordtime: 2000 }]
+    const rows = [
+      { rightcount: 5, leftcount: 6, recordtime: 2001 },
+      { rightcount: 3, leftcount: 4, recordtime: 2000 },
+    ]
     const merged = mergeDownload(CLICK, local, rows, 1500)
     expect(merged).toHaveLength(1000)
     expect(merged[0]).toEqual([1, 2, 1])
-    expect(merged.slice(-2)).toEqual([[3, 4, 2000], [5, 6, 2001]])
+    expect(merged.slice(-2)).toEqual([
+      [3, 4, 2000],
+      [5, 6, 2001],
+    ])
   })
 })
 
@@ -141,7 +171,9 @@ describe('the stores of one user', () => {
     a.addPending({ rightCount: 1, leftCount: 1, recordTime: 1 })
     b.addPending({ rightCount: 2, leftCount: 2, recordTime: 2 })
     a.removePending([1])
-    expect(JSON.parse(localStorage.getItem('uploadFingerClickDatehc1')!)).toEqual([{ rightCount: 2, leftCount: 2, recordTime: 2 }])
+    expect(JSON.parse(localStorage.getItem('uploadFingerClickDatehc1')!)).toEqual([
+      { rightCount: 2, leftCount: 2, recordTime: 2 },
+    ])
     b.removePending([2])
     expect(localStorage.getItem('uploadFingerClickDatehc1')).toBe('')
   })

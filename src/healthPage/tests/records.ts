@@ -92,7 +92,8 @@ export function parseTuples(kind: TestKind, text: string | undefined): Tuple[] {
   const parsed = parseHostValue(text, () => console.warn(`${kind.listKey}: the stored list is not JSON`))
   if (!Array.isArray(parsed)) return []
   const tuples = parsed.filter((t) => isTuple(kind, t))
-  if (tuples.length !== parsed.length) console.warn(`${kind.listKey}: ${parsed.length - tuples.length} unreadable entries left out`)
+  if (tuples.length !== parsed.length)
+    console.warn(`${kind.listKey}: ${parsed.length - tuples.length} unreadable entries left out`)
   return tuples
 }
 
@@ -101,7 +102,8 @@ export function parsePending(kind: TestKind, text: string | undefined): TestReco
   const parsed = parseHostValue(text, () => console.warn(`${kind.pendingKey}: the stored list is not JSON`))
   if (!Array.isArray(parsed)) return []
   return parsed.filter(
-    (r): r is TestRecord => typeof r === 'object' && r !== null && typeof (r as { recordTime?: unknown }).recordTime === 'number',
+    (r): r is TestRecord =>
+      typeof r === 'object' && r !== null && typeof (r as { recordTime?: unknown }).recordTime === 'number',
   )
 }
 
@@ -124,7 +126,8 @@ export const countToday = (kind: TestKind, list: readonly Tuple[], now: number):
 }
 
 /** True while the day's results, the new one included, are fewer than the limit. */
-export const mayUpload = (kind: TestKind, list: readonly Tuple[], now: number): boolean => countToday(kind, list, now) < DAILY_LIMIT
+export const mayUpload = (kind: TestKind, list: readonly Tuple[], now: number): boolean =>
+  countToday(kind, list, now) < DAILY_LIMIT
 
 /** `MetaUploadRequest` of a function test: one record, or a list of them as JSON text. */
 export const uploadRequestText = (name: string, metaDataJson: string): string =>
@@ -152,9 +155,16 @@ export function downloadWindow(now: number, lastDownload: string | undefined): {
  * matches by record time (pending, refused or held back by the daily limit), one per record time.
  * The newest RESULT_CAP remain.
  */
-export function mergeDownload(kind: TestKind, local: readonly Tuple[], rows: readonly unknown[], start: number): Tuple[] {
+export function mergeDownload(
+  kind: TestKind,
+  local: readonly Tuple[],
+  rows: readonly unknown[],
+  start: number,
+): Tuple[] {
   const cloud = rows
-    .map((row) => (typeof row === 'object' && row !== null ? kind.tupleOfRow(row as Record<string, unknown>) : undefined))
+    .map((row) =>
+      typeof row === 'object' && row !== null ? kind.tupleOfRow(row as Record<string, unknown>) : undefined,
+    )
     .filter((t): t is Tuple => t !== undefined)
   const cloudTimes = new Set(cloud.map((t) => timeOf(kind, t)))
   const before = local.filter((t) => timeOf(kind, t) < start)
@@ -203,7 +213,8 @@ export class TestStore {
 
   /** Creates the result list as "[]" when it is missing or empty. */
   ensureList(): void {
-    if (this.key(this.kind.listKey) !== undefined && this.read(this.kind.listKey) === undefined) this.write(this.kind.listKey, '[]')
+    if (this.key(this.kind.listKey) !== undefined && this.read(this.kind.listKey) === undefined)
+      this.write(this.kind.listKey, '[]')
   }
 
   /** Appends a result (read afresh), keeping the cap; true when it may be uploaded. */

@@ -24,7 +24,8 @@ const guide = () => import('./click/ClickGuide.vue')
 const clickRun = () => import('./click/ClickRun.vue')
 const kinds = () => import('./testKinds')
 
-const withPages = (name: string, load: Loader, which: 'SPACE_PAGES' | 'CLICK_PAGES'): Loader =>
+const withPages =
+  (name: string, load: Loader, which: 'SPACE_PAGES' | 'CLICK_PAGES'): Loader =>
   async () => {
     const [page, k] = await Promise.all([load(), kinds()])
     return named(name, async () => page, { pages: k[which] })()

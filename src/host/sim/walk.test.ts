@@ -50,7 +50,16 @@ describe('the host walk', () => {
     expect(walks(1)).toEqual([])
     vi.advanceTimersByTime(1_000)
     expect(walks(1)).toEqual([
-      { recordTime: start, endTime: start + 360_000, distance: 486, step: 612, status: 1, minHeartRate: 86, maxHeartRate: 128, avgHeartRate: 107 },
+      {
+        recordTime: start,
+        endTime: start + 360_000,
+        distance: 486,
+        step: 612,
+        status: 1,
+        minHeartRate: 86,
+        maxHeartRate: 128,
+        avgHeartRate: 107,
+      },
     ])
     vi.advanceTimersByTime(60_000)
     expect(got.length).toBe(361)
@@ -72,7 +81,17 @@ describe('the host walk', () => {
     [1003, []],
     [0, [{ status: 0 }]],
   ])('a start status %i: its answer, and a walk only on 0', (startStatus, running) => {
-    setUp({ walk: { walks: [], startStatus, tickStatus: 1, gpsOpen: true, finishDelayMs: 0, heartRates: true, pace: { metres: 1, steps: 1 } } })
+    setUp({
+      walk: {
+        walks: [],
+        startStatus,
+        tickStatus: 1,
+        gpsOpen: true,
+        finishDelayMs: 0,
+        heartRates: true,
+        pace: { metres: 1, steps: 1 },
+      },
+    })
     obj.startSixMinuteWalk()
     vi.advanceTimersByTime(5)
     expect(got[0]).toEqual(['getResult', { status: startStatus }])

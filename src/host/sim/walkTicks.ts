@@ -21,7 +21,11 @@ const LAST_TICK = WALK_MS / 1000
  * the whole seconds walked, up to 360. A tick of status 2 ends the walk. Views without a walk run
  * page get nothing.
  */
-export function installWalkTicks(target: Window, sim: HostSim, deliver: Deliver): { handle: WalkHostHandle; dispose(): void } {
+export function installWalkTicks(
+  target: Window,
+  sim: HostSim,
+  deliver: Deliver,
+): { handle: WalkHostHandle; dispose(): void } {
   const win = target as Window & typeof globalThis
   let timer: number | undefined
   let walkStart: number | undefined

@@ -28,7 +28,13 @@ beforeEach(() => {
 
 function open(hand: Hand, healthCode: string | undefined = 'hc3'): void {
   state = initialClickState()
-  run = createClickRun(state, { hand, clock, healthCode, back: () => nav.push('back'), replace: (p) => nav.push(`replace ${p}`) })
+  run = createClickRun(state, {
+    hand,
+    clock,
+    healthCode,
+    back: () => nav.push('back'),
+    replace: (p) => nav.push(`replace ${p}`),
+  })
   run.start()
 }
 
@@ -97,7 +103,13 @@ describe('the left-hand run', () => {
     expect([state.isSuccess, state.itemClickList]).toEqual([true, tuple])
     expect(localStorage.getItem('clickListhc3')).toBe(JSON.stringify([tuple]))
     const record = { rightCount: 31, leftCount: 2, recordTime: NOW + 11_000 }
-    expect(calls).toEqual([['upload', JSON.stringify({ name: 'FingerClick', isSystemMeta: true, metaDataJson: JSON.stringify(record) }), 'uploadFingerClick']])
+    expect(calls).toEqual([
+      [
+        'upload',
+        JSON.stringify({ name: 'FingerClick', isSystemMeta: true, metaDataJson: JSON.stringify(record) }),
+        'uploadFingerClick',
+      ],
+    ])
     expect(localStorage.getItem('itemClickList')).toBe('[]')
     ;(win.uploadFingerClick as (a: unknown) => void)({ code: 1 })
     expect(JSON.parse(localStorage.getItem('uploadFingerClickDatehc3')!)).toEqual([record])
@@ -106,13 +118,16 @@ describe('the left-hand run', () => {
     expect(calls.at(-1)).toEqual(['postBaseEvent', '{"id":"SysStudyTool","toolName":"手指点击","operation":"完成"}'])
   })
 
-  it.each([undefined, '', '[]', '{bad', '["x"]'])('an interim key %o gives a right count of 0; no touches save [0, 0, time] too', (interim) => {
-    if (interim !== undefined) localStorage.setItem('itemClickList', interim)
-    open('left')
-    clock.advance(11_000)
-    expect(JSON.parse(localStorage.getItem('clickListhc3')!)).toEqual([[0, 0, NOW + 11_000]])
-    expect(calls).toHaveLength(1)
-  })
+  it.each([undefined, '', '[]', '{bad', '["x"]'])(
+    'an interim key %o gives a right count of 0; no touches save [0, 0, time] too',
+    (interim) => {
+      if (interim !== undefined) localStorage.setItem('itemClickList', interim)
+      open('left')
+      clock.advance(11_000)
+      expect(JSON.parse(localStorage.getItem('clickListhc3')!)).toEqual([[0, 0, NOW + 11_000]])
+      expect(calls).toHaveLength(1)
+    },
+  )
 
   it('the 500th result of a day stays local, and the interim key keeps the finished tuple', () => {
     localStorage.setItem('clickListhc3', JSON.stringify(Array.from({ length: 1000 }, (_, i) => [1, 1, NOW - i])))

@@ -47,7 +47,7 @@ describe('rules', () => {
 
   it('draws distinct flowers from 1 to 9 by the random source', () => {
     let seed = 7
-    const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647)
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647
     for (const k of [3, 5, 6, 9]) {
       const seq = drawSequence(k, random)
       expect(new Set(seq).size).toBe(k)
@@ -91,7 +91,11 @@ describe('a test', () => {
   it('a perfect run scores 100 with one time per level, saves it and uploads it', () => {
     open()
     const times: number[] = []
-    for (const [k, wait] of [[3, 4000], [5, 9000], [6, 12_000]] as const) {
+    for (const [k, wait] of [
+      [3, 4000],
+      [5, 9000],
+      [6, 12_000],
+    ] as const) {
       clock.advance(LIGHT_UP[k])
       clock.advance(wait)
       for (let f = 1; f <= k; f++) run.tap(f)
@@ -105,7 +109,13 @@ describe('a test', () => {
     expect(saved).toEqual([[100, clock.now(), 4, 9, 12]])
     const record = { score: 100, useTime: '[4,9,12]', recordTime: clock.now() }
     expect(JSON.parse(localStorage.getItem('uploadSpatialMemoryDatehc9')!)).toEqual([record])
-    expect(calls).toEqual([['upload', JSON.stringify({ name: 'SpatialMemory', isSystemMeta: true, metaDataJson: JSON.stringify(record) }), 'uploadSpatialMemory']])
+    expect(calls).toEqual([
+      [
+        'upload',
+        JSON.stringify({ name: 'SpatialMemory', isSystemMeta: true, metaDataJson: JSON.stringify(record) }),
+        'uploadSpatialMemory',
+      ],
+    ])
     ;(win.uploadSpatialMemory as (a: unknown) => void)({ code: 0 })
     expect(localStorage.getItem('uploadSpatialMemoryDatehc9')).toBe('')
     run.finish()
@@ -129,7 +139,13 @@ describe('a test', () => {
     run.tap(1)
     run.tap(2)
     run.tap(2)
-    expect([state.tips, state.score, state.timeList, state.isStop, state.failed]).toEqual([WRONG_TIP, 25, [3, 5], false, true])
+    expect([state.tips, state.score, state.timeList, state.isStop, state.failed]).toEqual([
+      WRONG_TIP,
+      25,
+      [3, 5],
+      false,
+      true,
+    ])
     expect(state.flowers[1]).toBe('wrong')
     expect(JSON.parse(localStorage.getItem('spaceListhc9')!)).toEqual([[25, clock.now(), 3, 5]])
     run.bottomButton()
@@ -190,9 +206,15 @@ describe('a test', () => {
     const mine = clock.now()
     localStorage.setItem(
       'uploadSpatialMemoryDatehc9',
-      JSON.stringify([{ score: 5, useTime: '[2]', recordTime: 1 }, { score: 5, useTime: '[0]', recordTime: mine }, { score: 15, useTime: '[3]', recordTime: mine + 9 }]),
+      JSON.stringify([
+        { score: 5, useTime: '[2]', recordTime: 1 },
+        { score: 5, useTime: '[0]', recordTime: mine },
+        { score: 15, useTime: '[3]', recordTime: mine + 9 },
+      ]),
     )
     ;(win.uploadSpatialMemory as (a: unknown) => void)({ code: 0 })
-    expect(JSON.parse(localStorage.getItem('uploadSpatialMemoryDatehc9')!).map((r: { recordTime: number }) => r.recordTime)).toEqual([1, mine + 9])
+    expect(
+      JSON.parse(localStorage.getItem('uploadSpatialMemoryDatehc9')!).map((r: { recordTime: number }) => r.recordTime),
+    ).toEqual([1, mine + 9])
   })
 })

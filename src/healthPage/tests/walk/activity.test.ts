@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { countdownText, parseActivityRecords, pollStep, POLL_BUDGET, resumeOf, runningWalk, walkMetrics, type ActivityRecord } from './activity'
+import {
+  countdownText,
+  parseActivityRecords,
+  pollStep,
+  POLL_BUDGET,
+  resumeOf,
+  runningWalk,
+  walkMetrics,
+  type ActivityRecord,
+} from './activity'
 
 const walk = (fields: Partial<ActivityRecord>): ActivityRecord => ({ recordTime: 1_000_000, ...fields })
 const SIX_MIN = 360_000
@@ -14,8 +23,16 @@ describe('walk metrics', () => {
     [201, 0, 40_000, [undefined, undefined, 90], '0 步/分钟', '5.03 米/秒', '--', '90 次/分钟'],
     ['480.5', 600, SIX_MIN, [70, 99, 80], '100 步/分钟', '1.33 米/秒', '70-99 次/分钟', '80 次/分钟'],
   ] as const)('%s m, %s steps in %s ms', (distance, step, ms, [min, max, avg], cadence, speed, range, average) => {
-    const m = walkMetrics(walk({ distance, step, endTime: 1_000_000 + ms, minHeartRate: min, maxHeartRate: max, avgHeartRate: avg }))
-    expect(m).toEqual({ distance: String(distance), stepFrequency: cadence, speed, heartRange: range, avgHeartRate: average })
+    const m = walkMetrics(
+      walk({ distance, step, endTime: 1_000_000 + ms, minHeartRate: min, maxHeartRate: max, avgHeartRate: avg }),
+    )
+    expect(m).toEqual({
+      distance: String(distance),
+      stepFrequency: cadence,
+      speed,
+      heartRange: range,
+      avgHeartRate: average,
+    })
   })
 
   it.each([
@@ -82,10 +99,13 @@ it('the poll budget of 30 makes 29 queries and gives up on its 30th step', () =>
 })
 
 describe('reading walk lists', () => {
-  it.each([null, undefined, '', '   ', '{not json', 'null', '{"recordTime":1}', '42', 7])('%o is an empty list', (value) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(parseActivityRecords(value)).toEqual([])
-  })
+  it.each([null, undefined, '', '   ', '{not json', 'null', '{"recordTime":1}', '42', 7])(
+    '%o is an empty list',
+    (value) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      expect(parseActivityRecords(value)).toEqual([])
+    },
+  )
 
   it('keeps the readable walks of a list, in order', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})

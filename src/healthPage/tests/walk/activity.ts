@@ -52,7 +52,8 @@ export function parseActivityRecords(value: unknown): ActivityRecord[] {
   const records = parsed.filter(
     (r): r is ActivityRecord => isObject(r) && typeof r.recordTime === 'number' && Number.isFinite(r.recordTime),
   )
-  if (records.length !== parsed.length) console.warn(`walk records: ${parsed.length - records.length} unreadable entries left out`)
+  if (records.length !== parsed.length)
+    console.warn(`walk records: ${parsed.length - records.length} unreadable entries left out`)
   return records
 }
 
@@ -101,7 +102,9 @@ export function speed(r: ActivityRecord): string {
   const metres = typeof r.distance === 'string' && r.distance.trim() !== '' ? Number(r.distance) : r.distance
   if (ms === undefined || typeof metres !== 'number' || !Number.isFinite(metres)) return NO_FIGURE
   // In hundredths of a metre a second; whole metres and ms round exactly.
-  const hundredths = Number.isInteger(metres) ? Math.floor((200_000 * metres + ms) / (2 * ms)) : Math.round((100_000 * metres) / ms)
+  const hundredths = Number.isInteger(metres)
+    ? Math.floor((200_000 * metres + ms) / (2 * ms))
+    : Math.round((100_000 * metres) / ms)
   const sign = hundredths < 0 ? '-' : ''
   const abs = Math.abs(hundredths)
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')} 米/秒`

@@ -31,7 +31,12 @@ beforeEach(() => {
 
 function open(walkBegin?: { isStop: boolean }): WalkIndexState {
   const state = initialWalkIndexState()
-  const page = createWalkIndex(state, { clock, healthCode: 'hcW', walkBegin: () => walkBegin, pushWalkBegin: () => pushed++ })
+  const page = createWalkIndex(state, {
+    clock,
+    healthCode: 'hcW',
+    walkBegin: () => walkBegin,
+    pushWalkBegin: () => pushed++,
+  })
   page.start()
   Object.assign(state, { page })
   return state
@@ -42,10 +47,25 @@ describe('the walk start page', () => {
   it('shows the newest finished walk and keeps the host text for the home card', () => {
     walks = [
       { recordTime: NOW - 86_400_000, endTime: NOW - 86_040_000, distance: 400, step: 500, status: 1 },
-      { recordTime: NOW - 3_600_000, endTime: NOW - 3_240_000, distance: 540, step: 700, status: 1, minHeartRate: 80, maxHeartRate: 120, avgHeartRate: 99 },
+      {
+        recordTime: NOW - 3_600_000,
+        endTime: NOW - 3_240_000,
+        distance: 540,
+        step: 700,
+        status: 1,
+        minHeartRate: 80,
+        maxHeartRate: 120,
+        avgHeartRate: 99,
+      },
     ]
     const state = open()
-    expect(state).toMatchObject({ distance: '540', walkDate: '3月5日 7:07', stepFrequency: '116 步/分钟', speed: '1.50 米/秒', heartRange: '80-120 次/分钟' })
+    expect(state).toMatchObject({
+      distance: '540',
+      walkDate: '3月5日 7:07',
+      stepFrequency: '116 步/分钟',
+      speed: '1.50 米/秒',
+      heartRange: '80-120 次/分钟',
+    })
     expect(localStorage.getItem('walkListhcW')).toBe(JSON.stringify(walks))
   })
 
@@ -73,7 +93,7 @@ describe('the walk start page', () => {
     [{ isStop: true }, false],
     [{ isStop: false }, true],
     [undefined, true],
-  ])('with the view\'s walk run page %j it offers to continue: %s', (walkBegin, walking) => {
+  ])("with the view's walk run page %j it offers to continue: %s", (walkBegin, walking) => {
     walks = [{ recordTime: NOW - 100_000, status: 0 }]
     expect(open(walkBegin).isWalking).toBe(walking)
   })

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeClock, type FakeClock } from '@/test/clock'
-import { COUNTING, createWalkRun, FETCHING, initialWalkState, PREPARING, START_DIALOGS, type WalkRun, type WalkRunState } from './walkRun'
+import {
+  COUNTING,
+  createWalkRun,
+  FETCHING,
+  initialWalkState,
+  PREPARING,
+  START_DIALOGS,
+  type WalkRun,
+  type WalkRunState,
+} from './walkRun'
 import type { ActivityRecord } from './activity'
 
 type Win = Window & Record<string, unknown>
@@ -72,7 +81,13 @@ describe('a walk from its start', () => {
     expect(calls).toEqual(['finished', 'finished', 'finished'])
     walks.push(finishedWalk(NOW, { distance: 540, step: 700 }))
     clock.advance(1000)
-    expect(state).toMatchObject({ isWalk: false, isSuccess: true, distance: '540', stepFrequency: '116 步/分钟', speed: '1.50 米/秒' })
+    expect(state).toMatchObject({
+      isWalk: false,
+      isSuccess: true,
+      distance: '540',
+      stepFrequency: '116 步/分钟',
+      speed: '1.50 米/秒',
+    })
     expect(state).toMatchObject({ heartRange: '88-126 次/分钟', avgHeartRate: '105 次/分钟' })
     expect(clock.pending()).toBe(0)
   })

@@ -45,7 +45,11 @@ export const START_DIALOGS: Readonly<Record<number, StartDialog>> = {
     settingLink: true,
   },
   1007: { text: '此功能需要您将FitmoraAPP的存储权限设置为“允许”', confirm: 'toSetting', action: 'healthAppSetting' },
-  1: { text: '此功能依赖KorvanFitmoraAPP，请您先下载KorvanFitmoraAPP', confirm: 'toDownload', action: 'marketForHealthApp' },
+  1: {
+    text: '此功能依赖KorvanFitmoraAPP，请您先下载KorvanFitmoraAPP',
+    confirm: 'toDownload',
+    action: 'marketForHealthApp',
+  },
   1001: {
     text: '此功能需要您授权访问FitmoraAPP的数据，请前往FitmoraAPP“我的”->“隐私管理”->“数据分享与授权”检查授权',
     confirm: 'toSetting',

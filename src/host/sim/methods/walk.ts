@@ -92,7 +92,16 @@ export function activeSeconds(state: HostState, now: number): number | undefined
 }
 
 export function runningWalk(recordTime: number): WalkRecord {
-  return { recordTime, endTime: recordTime, distance: 0, step: 0, status: 0, minHeartRate: 0, maxHeartRate: 0, avgHeartRate: 0 }
+  return {
+    recordTime,
+    endTime: recordTime,
+    distance: 0,
+    step: 0,
+    status: 0,
+    minHeartRate: 0,
+    maxHeartRate: 0,
+    avgHeartRate: 0,
+  }
 }
 
 export interface SeedWalk {
@@ -139,7 +148,9 @@ export const walkMethods: Record<string, MethodHandler> = {
     const walk = settled(ctx)
     const from = typeof start === 'number' ? start : -Infinity
     const to = typeof end === 'number' ? end : Infinity
-    const walks = walk.walks.filter((w) => w.recordTime >= from && w.recordTime <= to && (finishedOnly !== 1 || w.status !== 0))
+    const walks = walk.walks.filter(
+      (w) => w.recordTime >= from && w.recordTime <= to && (finishedOnly !== 1 || w.status !== 0),
+    )
     return sync(JSON.stringify(walks))
   },
   'research_obj.startSixMinuteWalk': (_p, ctx) => {
