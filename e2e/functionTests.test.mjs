@@ -1,9 +1,10 @@
 // The health page's function tests under the host double on a fake clock: each view a tab of one
 // context, sharing storage and the host's state as the phone's views do; the host's walk ticks by
 // the pages' clock, so six minutes pass in moments.
-import { test } from 'node:test'
+import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import { useBrowser, openPage, fileUrl, screenshot, chineseGlyphsRender } from './harness.mjs'
+import { startHostServer } from '../scripts/host-server.mjs'
 
 const browser = useBrowser()
 const APP = 'healthPage'
@@ -328,6 +329,63 @@ test('the home re-sends a pending record once after a refused upload', async () 
     await run(page, 100)
     assert.equal((await uploads(page)).length, 2)
     assert.equal(await text(page, '.health-card[data-entry="12"] .health-card__value'), '右手1次左手2次')
+    assert.deepEqual(problems, [])
+  } finally {
+    await context.close()
+  }
+})
+
+let server
+before(async () => {
+  server = await startHostServer({ port: 0 })
+})
+after(async () => {
+  await server?.close()
+})
+
+test('under the launcher: a walk in its view over the home on a fake clock; the card shows it once the view closes', async () => {
+  const context = await browser().newContext({
+    viewport: { width: 1280, height: 900 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const problems = []
+  try {
+    await context.clock.install({ time: START })
+    const page = await context.newPage()
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
+    page.on('console', (msg) => msg.type() === 'error' && problems.push(`console error: ${msg.text()}`))
+    await page.goto(`${server.url}/host/index.html`)
+    await page.locator('[data-test="app"]').selectOption('healthPage')
+    const frameAt = async (depth, selector) => {
+      const frame = await (await page.waitForSelector(`iframe[data-depth="${depth}"]`)).contentFrame()
+      await frame.locator(selector).first().waitFor()
+      return frame
+    }
+    const tapIn = async (locator) => {
+      const box = await locator.boundingBox()
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    }
+    const home = await frameAt(1, '.health-card[data-entry="0"]')
+    await tapIn(home.locator('.health-card[data-entry="0"]'))
+    const walk = await frameAt(2, '.walk-index__start')
+    await tapIn(walk.locator('.walk-index__start'))
+    await walk.locator('.walk-begin').waitFor()
+    await page.clock.runFor(100)
+    assert.equal(await walk.locator('.walk-begin__tips').textContent(), '倒计时')
+    await page.clock.runFor(120_000)
+    assert.equal(await walk.locator('.walk-begin__time').textContent(), '4:00')
+    await page.clock.runFor(246_000)
+    await walk.locator('.walk-begin__end').waitFor()
+    assert.equal(await walk.locator('.walk-begin__distance').textContent(), '本次行走的距离为486米')
+    await screenshot(page, 'healthPage-desktop-walk-end')
+    await tapIn(walk.locator('.walk-begin__finish'))
+    await walk.locator('.walk-index__record').waitFor()
+    await tapIn(walk.locator('.walk-index .health-top-back__arrow'))
+    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 1)
+    await home.waitForFunction(
+      () => document.querySelector('.health-card[data-entry="0"] .health-card__number')?.textContent === '486',
+    )
     assert.deepEqual(problems, [])
   } finally {
     await context.close()
