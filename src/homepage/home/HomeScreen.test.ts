@@ -181,7 +181,7 @@ describe('HomeScreen', () => {
   })
 
   it('onHomeVisible asks the relatives data (logging a missing method) and repaints', async () => {
-    const t = await openHome()
+    const t = await openHome({ state: { absentMethods: ['research_obj.getFamilyCount'] } })
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     win.onHomeVisible()
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^get family list fail, error: \{"name":"TypeError"/))
@@ -213,5 +213,42 @@ describe('HomeScreen', () => {
     await t.wrapper.find('.common-dialog__confirm').trigger('click')
     expect(t.wrapper.find('.common-dialog').exists()).toBe(false)
     expect(t.calls('jumpToHealthApp')).toEqual([[]])
+  })
+})
+
+describe('HomeScreen: permission notice and relatives care', () => {
+  it('a stored flag shows the bar at mount; the host is asked only when the home shows again, and a grant hides it', async () => {
+    const t = await openHome({ storage: { key_vitabox_no_permission: 'true' } })
+    await t.arrive()
+    expect(t.wrapper.find('.notice-bar').exists()).toBe(true)
+    expect(t.calls('checkVitaboxPermission')).toEqual([])
+    win.onHomeVisible()
+    await t.arrive()
+    expect(t.calls('checkVitaboxPermission')).toHaveLength(1)
+    expect(t.wrapper.find('.notice-bar').exists()).toBe(true)
+    await t.wrapper.find('.notice-bar__confirm').trigger('click')
+    const [[asked]] = t.calls('requestVitaboxPermission') as string[][]
+    expect(asked).toBe((t.calls('checkVitaboxPermission') as string[][])[0][1])
+    win.onHomeVisible()
+    await t.arrive()
+    expect(t.wrapper.find('.notice-bar').exists()).toBe(false)
+    expect(t.sim.state.home?.care?.grantedScopes?.map((s) => s.replace(/^.*\/vitabox\//, ''))).toEqual(['sleep.read', 'bloodpressure.read'])
+  })
+
+  it('shows the pending requests and agrees to one with its remark, then opens the relatives list', async () => {
+    const t = await openHome()
+    await t.arrive()
+    expect(t.wrapper.find('.family-health__message').text()).toBe('我是林晓')
+    await t.wrapper.find('.family-health__agree').trigger('click')
+    await t.wrapper.find('.relatives-dialog__sure').trigger('click')
+    expect(t.wrapper.find('.home-screen__loading').exists()).toBe(true)
+    await t.arrive()
+    expect(t.calls('agreeConner')).toEqual([['req-1', '我是林晓', 'agreeConner']])
+    expect(t.calls('jumpToFamilyList')).toEqual([[]])
+    expect([t.wrapper.find('.relatives-dialog').exists(), t.wrapper.find('.home-screen__loading').exists()]).toEqual([false, false])
+    win.onHomeVisible()
+    await t.arrive()
+    expect(t.wrapper.find('.family-health__line').text()).toBe('看看TA的健康状况数据')
+    expect(t.wrapper.findAll('.family-health__message').map((e) => e.text())).toEqual(['想看看你的健康数据'])
   })
 })

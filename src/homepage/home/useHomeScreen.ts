@@ -32,22 +32,18 @@ import {
 import { useDataSync } from '../store/dataSync'
 import { createSyncFlow, initialSyncState, type SyncScreenState } from '../sync/syncFlow'
 import { SINK } from '../theme'
+import { createNoticeBar } from '../notice/noticeBar'
+import { createRelatives, initialRelativesState, type RelativesState } from '../relatives/relatives'
 
 export const PROJECT_LIST_DEBOUNCE_MS = 300
 
 /** Tests hand the screen a clock of their own. */
 export const HOME_CLOCK: InjectionKey<Clock> = Symbol('home clock')
 
-export interface HomeScreenState extends SyncScreenState {
+export interface HomeScreenState extends SyncScreenState, RelativesState {
   healthCode: string
   debounceRefresh: ((value?: unknown) => void) | undefined
   originProjectGroups: GroupMap
-  relativesList: unknown[]
-  familyCount: number
-  primitiveName: string
-  primitiveId: string
-  relativesDialogIsShow: boolean
-  relativesLoadingIsShow: boolean
 }
 
 const log = HomeLogger
@@ -109,14 +105,11 @@ export function useHomeScreen(resultCard: Ref<{ dragCard?: (healthCode: string) 
     projectGroupsHaveData: [],
     projectResultList: undefined,
     ...initialSyncState(),
-    relativesList: [],
-    familyCount: 0,
-    primitiveName: '',
-    primitiveId: '',
-    relativesDialogIsShow: false,
-    relativesLoadingIsShow: false,
+    ...initialRelativesState(),
   }) as HomeScreenState
   const flow = createSyncFlow({ state, store, log, host: researchObj, clock })
+  const notice = createNoticeBar({ state, log, host: researchObj, syncProjects: flow.initSyncProjectList, clock })
+  const relatives = createRelatives({ state, log, host: researchObj })
   const isShowTipCard = computed(() => hasNoCards(state.projectGroups))
   const code = (): string | undefined => (state.healthCode === '' ? undefined : state.healthCode)
 
@@ -167,16 +160,12 @@ export function useHomeScreen(resultCard: Ref<{ dragCard?: (healthCode: string) 
     if (state.debounceRefresh) callWithAnswer('getProjectsAsync', [], 'initProjectGroups', state.debounceRefresh)
   }
 
-  // The relatives care and the permission notice come with their own screens' parts; until then
-  // their answers are only logged.
-  const loggedAnswer = (name: string) => (...values: unknown[]) => log.info(`Received ${name}: `, json(values))
-  const judgeShowNoticeBar = (): void => undefined
-  const checkVitaboxPermission = (): void => undefined
+  const { judgeShowNoticeBar, checkVitaboxPermission } = notice
 
   function initFamilyHealth(): void {
-    setPageGlobal('agreeConner', loggedAnswer('agreeConner'))
-    setPageGlobal('getFamilyCount', loggedAnswer('getFamilyCount'))
-    setPageGlobal('getRelativesList', loggedAnswer('getRelativesList'))
+    setPageGlobal('agreeConner', relatives.agreeConner)
+    setPageGlobal('getFamilyCount', relatives.getFamilyCount)
+    setPageGlobal('getRelativesList', relatives.getRelativesList)
     if (hasResearchMethod('getFamilyCount')) researchObj()!.getFamilyCount!('getFamilyCount')
     if (hasResearchMethod('getApplyFamilyList')) researchObj()!.getApplyFamilyList!('getRelativesList')
   }
@@ -224,7 +213,7 @@ export function useHomeScreen(resultCard: Ref<{ dragCard?: (healthCode: string) 
     setPageGlobal('requestSyncCallback', flow.requestSyncCallback)
     setPageGlobal('handleProgressCallback', flow.handleProgressCallback)
     setPageGlobal('handleTaskEndCallback', flow.handleTaskEndCallback)
-    setPageGlobal('checkVitaboxPermissionCallback', loggedAnswer('checkVitaboxPermissionCallback'))
+    setPageGlobal('checkVitaboxPermissionCallback', notice.checkVitaboxPermissionCallback)
   }
 
   function startPlugin(card: ProjectCard): void {
@@ -275,7 +264,7 @@ export function useHomeScreen(resultCard: Ref<{ dragCard?: (healthCode: string) 
     flow.clearRefreshDoneTimer()
   })
 
-  return { state, store, sink, flow, isShowTipCard, startPlugin, goEdit, goResearchPlaza, handleDragEnd, pullRefreshSync: flow.pullRefreshSync }
+  return { state, store, sink, flow, notice, relatives, isShowTipCard, startPlugin, goEdit, goResearchPlaza, handleDragEnd, pullRefreshSync: flow.pullRefreshSync }
 }
 
 export const useResultCardRef = () => ref<{ dragCard?: (healthCode: string) => void }>()

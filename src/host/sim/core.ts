@@ -3,7 +3,7 @@
  * the unit tests' host double and the browser tests. Each host method answers here.
  */
 
-import type { CallLogEntry, FailureMode, HostAnswer, HostState, StateStore } from './types'
+import type { CallLogEntry, FailureMode, HostAnswer, HostState, PageCall, StateStore } from './types'
 import { failure, ok, sync, decodePayload } from './answers'
 import { METHODS } from './methods'
 import { defaultHomeHost } from './methods/research'
@@ -62,6 +62,8 @@ export interface HostSim {
   onStartNewPage: (url: string, view?: string) => void
   /** Called when a page closes its own view; the launcher reveals the view below. */
   onPageFinish: (view?: string) => void
+  /** Hears the host's calls meant for every home page view; returns the unsubscription. */
+  onBroadcast(listener: (calls: PageCall[]) => void): () => void
 }
 
 export function createHostSim(options: { store?: StateStore; now?: () => number; initial?: Partial<HostState> } = {}): HostSim {
@@ -70,6 +72,7 @@ export function createHostSim(options: { store?: StateStore; now?: () => number;
   const state: HostState = { ...defaultState(), ...options.initial, ...options.store?.load() }
   const log: CallLogEntry[] = []
   const listeners = new Set<() => void>()
+  const broadcasts = new Set<(calls: PageCall[]) => void>()
   let seq = 0
   const changed = (): void => {
     options.store?.save(state)
@@ -97,6 +100,7 @@ export function createHostSim(options: { store?: StateStore; now?: () => number;
           exit: () => sim.onExit(view),
           startNewPage: (url) => sim.onStartNewPage(url, view),
           pageFinish: () => sim.onPageFinish(view),
+          broadcast: (calls) => broadcasts.forEach((l) => l(calls)),
         })
         // A method the page calls asynchronously answers with one success message.
         if (style === 'async' && answer.kind === 'sync') answer = ok(answer.value)
@@ -121,6 +125,10 @@ export function createHostSim(options: { store?: StateStore; now?: () => number;
     onChange(listener) {
       listeners.add(listener)
       return () => listeners.delete(listener)
+    },
+    onBroadcast(listener) {
+      broadcasts.add(listener)
+      return () => broadcasts.delete(listener)
     },
   }
   return sim

@@ -117,6 +117,9 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
   }
 
   const walk = installWalkTicks(win, sim, callNow)
+  // The host's project list after an editor save goes to every home page view.
+  const unsubscribe = /\/homepage\//.test(win.location.pathname) ? sim.onBroadcast(run) : () => undefined
+
   const handle: ResearchHostHandle = {
     callPage: (name, ...args) => run([{ name, args }]),
     pushRefresh: (projectList) => run([{ name: 'onRefresh', args: [{ projectList: projectList ?? sim.state.home?.projectList ?? [] }] }]),
@@ -125,6 +128,7 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
     homeVisible: () => run([{ name: 'onHomeVisible', args: [] }]),
     roles,
     dispose: () => {
+      unsubscribe()
       pending.forEach((timer) => win.clearTimeout(timer))
       pending.clear()
       walk.dispose()

@@ -94,6 +94,31 @@ export interface HomeHostState {
   projectList: unknown[]
   device: { name: string; model: string } | null
   sync: SyncScript
+  /** Relatives care, the granted health-data scopes, hidden projects, the phone brand: ./methods/homeCare. */
+  care?: HomeCareState
+}
+
+/** A relative's pending request to see the user's data. */
+export interface RelativeRequestRow {
+  uniqueId: string
+  nickName: string
+  message: string
+  imageUrl: string
+}
+
+export interface HomeCareState {
+  familyCount: number
+  requests: RelativeRequestRow[]
+  /** Requests the user agreed to, with the remark given. */
+  agreed: { uniqueId: string; nickName: string; remark: string }[]
+  /** The host refuses every agreement. */
+  agreeFails: boolean
+  grantedScopes: string[]
+  /** The authorisation flow grants what the page asks for; otherwise the user declines it. */
+  grantOnRequest: boolean
+  /** Codes the card editor hid; the host keeps sending them in its project list. */
+  hiddenProjects: string[]
+  brand: string
 }
 
 export interface CallLogEntry {
@@ -129,6 +154,8 @@ export interface SimContext {
   startNewPage(url: string): void
   /** Closing of the current view by the page (`onPageFinish`); the view below shows again. */
   pageFinish(): void
+  /** Calls of page globals in every home page view, as the host does when its project list changes. */
+  broadcast(calls: PageCall[]): void
 }
 
 export type MethodHandler = (payload: unknown, ctx: SimContext) => HostAnswer

@@ -47,6 +47,15 @@ export interface ResearchObj {
   jumpToHealthAppSetting(): void
   jumpToMarketForHealthApp(): void
   jumpToMarket(packageName: string): void
+  agreeConner?(uniqueId: string, remark: string, callbackName: string): void
+  jumpToFamilyList?(): void
+  jumpToFamilyHome?(): void
+  checkVitaboxPermission?(callbackName: string, scopeList: string): void
+  requestVitaboxPermission?(scopeList: string): void
+  addDisplayProject?(codes: string[]): void
+  removeDisplayProject?(codes: string[]): void
+  getMobileBrand?(): unknown
+  jumpToHealthSleepApnea?(): void
 }
 
 /** The host logger of the home page. */

@@ -6,6 +6,7 @@ import { sdkMethods } from './sdk'
 import { researchMethods } from './research'
 import { healthMethods } from './health'
 import { walkMethods } from './walk'
+import { homeCareMethods } from './homeCare'
 
 /** Every method the simulator answers, by "<module>.<method>"; each feature adds its table here. */
 export const METHODS: Record<string, MethodHandler> = {
@@ -16,4 +17,5 @@ export const METHODS: Record<string, MethodHandler> = {
   ...researchMethods,
   ...healthMethods,
   ...walkMethods,
+  ...homeCareMethods,
 }

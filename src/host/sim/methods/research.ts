@@ -1,6 +1,7 @@
 import type { HomeHostState, HostAnswer, HostState, MethodHandler, PageCall, SyncStep } from '../types'
 import { sync } from '../answers'
 import { HEALTH_ASYNC } from './health'
+import { HOME_CARE_ASYNC } from './homeCare'
 
 /** The home page's host object `research_obj`: answers of its methods, by "research_obj.<method>". */
 
@@ -103,4 +104,5 @@ export const RESEARCH_ASYNC: Record<string, { nameAt: number; failure(code: unkn
   getProjectsAsync: { nameAt: 0, failure: (code, data) => (code === 0 ? [data] : [{ code, result: data }]) },
   requestBatchSync: { nameAt: 2, failure: (code, data) => [code, data] },
   ...HEALTH_ASYNC,
+  ...HOME_CARE_ASYNC,
 }
