@@ -4,13 +4,13 @@ import HomeScreen from './home/HomeScreen.vue'
 /** The eight routes; every screen but the home is loaded the first time its route shows. */
 export const HOME_ROUTES: RouteRecordRaw[] = [
   { path: '/', name: 'index', component: HomeScreen },
-  { path: '/homepageEdit', name: 'homepageEdit', component: () => import('./standIns/HomepageEdit') },
-  { path: '/dataSync', name: 'dataSync', component: () => import('./standIns/KeepAliveGuidePage'), meta: { keepAlive: true } },
-  { path: '/keepAliveGuide', name: 'keepAliveGuide', component: () => import('./standIns/KeepAliveGuide'), meta: { keepAlive: true } },
-  { path: '/commonQuestion', name: 'commonQuestion', component: () => import('./standIns/CommonQuestion'), meta: { keepAlive: true } },
-  { path: '/installResearch', name: 'installResearch', component: () => import('./standIns/InstallResearch') },
-  { path: '/researchplaza', name: 'researchplaza', component: () => import('./standIns/ResearchPlaza') },
-  { path: '/notSupportGuide', name: 'notSupportGuide', component: () => import('./standIns/NotSupportGuide') },
+  { path: '/homepageEdit', name: 'homepageEdit', component: () => import('./editor/HomepageEdit.vue') },
+  { path: '/dataSync', name: 'dataSync', component: () => import('./guides/DataSyncGuide.vue'), meta: { keepAlive: true } },
+  { path: '/keepAliveGuide', name: 'keepAliveGuide', component: () => import('./guides/KeepAliveGuide.vue'), meta: { keepAlive: true } },
+  { path: '/commonQuestion', name: 'commonQuestion', component: () => import('./guides/CommonQuestion.vue'), meta: { keepAlive: true } },
+  { path: '/installResearch', name: 'installResearch', component: () => import('./guides/InstallResearch.vue') },
+  { path: '/researchplaza', name: 'researchplaza', component: () => import('./plaza/PlazaScreen.vue') },
+  { path: '/notSupportGuide', name: 'notSupportGuide', component: () => import('./guides/NotSupportGuide.vue') },
 ]
 
 /** Component names of the kept-alive screens. */

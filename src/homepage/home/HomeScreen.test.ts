@@ -220,7 +220,8 @@ describe('HomeScreen: permission notice and relatives care', () => {
   it('a stored flag shows the bar at mount; the host is asked only when the home shows again, and a grant hides it', async () => {
     const t = await openHome({ storage: { key_vitabox_no_permission: 'true' } })
     await t.arrive()
-    expect(t.wrapper.find('.notice-bar').exists()).toBe(true)
+    // The bar's own piece loads when it first shows.
+    await vi.waitFor(() => expect(t.wrapper.find('.notice-bar').exists()).toBe(true), { timeout: 5000 })
     expect(t.calls('checkVitaboxPermission')).toEqual([])
     win.onHomeVisible()
     await t.arrive()
@@ -240,6 +241,7 @@ describe('HomeScreen: permission notice and relatives care', () => {
     await t.arrive()
     expect(t.wrapper.find('.family-health__message').text()).toBe('我是林晓')
     await t.wrapper.find('.family-health__agree').trigger('click')
+    await vi.waitFor(() => expect(t.wrapper.find('.relatives-dialog__sure').exists()).toBe(true), { timeout: 5000 })
     await t.wrapper.find('.relatives-dialog__sure').trigger('click')
     expect(t.wrapper.find('.home-screen__loading').exists()).toBe(true)
     await t.arrive()

@@ -1,3 +1,0 @@
-import { standInScreen } from './standInScreen'
-
-export default standInScreen('commonQuestion', '常见问题')

@@ -1,3 +1,0 @@
-import { standInScreen } from './standInScreen'
-
-export default standInScreen('homepageEdit', '编辑卡片')

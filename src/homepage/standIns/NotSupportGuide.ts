@@ -1,3 +1,0 @@
-import { standInScreen } from './standInScreen'
-
-export default standInScreen('notSupportGuide', '提示')
