@@ -26,8 +26,9 @@ export function useGuideBack(guide?: HelpGuide): () => void {
   const route = useRoute()
   const router = useRouter()
   return () => {
+    // The page's history says null for the first page of its view.
     const earlier = (router.options.history.state as { back?: unknown } | undefined)?.back
-    if (guide === undefined || closesItsView(guide, route.query.home) || earlier === null || earlier === undefined) finishView()
+    if (guide === undefined || closesItsView(guide, route.query.home) || earlier === null) finishView()
     else router.back()
   }
 }
