@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createWebHashHistory, type RouterHistory } from 'vue-router'
 import { researchHostDouble } from '@/test/host'
 import HomePageRoot from '../HomePageRoot.vue'

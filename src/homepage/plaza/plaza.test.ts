@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { hostDouble, settle } from '@/test/host'
-import type { HostSim } from '@/host/sim/core'
+import type { HostSim, HostState } from '@/host/sim/core'
 import { RATING_NAMES as R } from '../ratingNames'
 import { assessmentCounts, joinDays, joinTimeOf, studyAppUrl } from './plaza'
 import PlazaScreen from './PlazaScreen.vue'
@@ -67,7 +67,7 @@ describe('PlazaScreen', () => {
     document.body.replaceChildren()
   })
 
-  const open = async (state: Parameters<typeof hostDouble>[0]['state'] = {}) => {
+  const open = async (state: Partial<HostState> = {}) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.spyOn(console, 'info').mockImplementation(() => undefined)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
