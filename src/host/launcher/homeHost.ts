@@ -13,7 +13,11 @@ export const SYNC_REQUEST_CODES: readonly { code: number; label: string }[] = [
 ]
 
 /** Methods a page tests for before calling: switching one off shows the page's reduced road. */
-export const OPTIONAL_RESEARCH_METHODS = ['getUserSession', 'getProjectsAsync', 'requestBatchSync', 'registerProgressCallback', 'clearRedDotState', 'jumpToHealthAppWithNotice'].map(
+export const OPTIONAL_RESEARCH_METHODS = [
+  'getUserSession', 'getProjectsAsync', 'requestBatchSync', 'registerProgressCallback', 'clearRedDotState', 'jumpToHealthAppWithNotice',
+  'getFamilyCount', 'getApplyFamilyList', 'agreeConner', 'checkVitaboxPermission', 'requestVitaboxPermission',
+  'addDisplayProject', 'removeDisplayProject', 'getMobileBrand',
+].map(
   (m) => `research_obj.${m}`,
 )
 

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { HostSim } from '../sim/core'
 import { appAddress } from './launcher'
-import { closeView, notifyVisible, pushView, resolveViewAddress, withThemeWord, appOfAddress, type AppId, type StackView } from './viewStack'
+import { closeView, notifyVisible, pushView, resolveViewAddress, setPageVisibility, withThemeWord, appOfAddress, type AppId, type StackView } from './viewStack'
 
 /**
  * The phone's views: the application's first view and those its pages open over it. Sets the
@@ -53,7 +53,9 @@ export function useViewStack(sim: HostSim, options: { dark: () => boolean }) {
       return
     }
     const app = appOfAddress(address)
+    const covered = top.value && frames.get(top.value.id)?.contentWindow
     add(withThemeWord(address, app, options.dark()), app)
+    if (covered) setPageVisibility(covered, false)
   }
 
   const finish = (from?: string): void => {
@@ -62,6 +64,7 @@ export function useViewStack(sim: HostSim, options: { dark: () => boolean }) {
     const revealed = closing.revealed
     const win = revealed && frames.get(revealed.id)?.contentWindow
     if (!revealed || !win) return
+    setPageVisibility(win, true)
     notifyVisible(
       win,
       revealed.app,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appOfAddress, closeView, notifyVisible, pushView, resolveViewAddress, withThemeWord, type StackView } from './viewStack'
+import { appOfAddress, closeView, notifyVisible, pushView, resolveViewAddress, setPageVisibility, withThemeWord, type StackView } from './viewStack'
 
 const HEALTH = 'http://127.0.0.1:5170/healthPage/index.html'
 const HOME = 'http://127.0.0.1:5170/homepage/index.html'
@@ -119,5 +119,20 @@ describe('notifyVisible', () => {
     runs.forEach((run) => run())
     expect(hidden.onVisible).not.toHaveBeenCalled()
     expect(errors).toEqual(['onVisible() threw: boom'])
+  })
+})
+
+describe('setPageVisibility', () => {
+  it('tells the page later that it is hidden, then shown again', () => {
+    const runs: (() => void)[] = []
+    const seen: string[] = []
+    const listener = () => seen.push(`${document.visibilityState} ${String(document.hidden)}`)
+    document.addEventListener('visibilitychange', listener)
+    setPageVisibility(window, false, (run) => runs.push(run))
+    expect(seen).toEqual([])
+    runs.shift()!()
+    setPageVisibility(window, true, (run) => run())
+    document.removeEventListener('visibilitychange', listener)
+    expect(seen).toEqual(['hidden true', 'visible false'])
   })
 })

@@ -105,6 +105,24 @@ export function closeView(stack: readonly StackView[], id?: string): Closing {
 }
 
 /**
+ * Tells a view's page that its view was covered by a new one or shows again, as a phone's web
+ * view does: its document's visibility state and a `visibilitychange` event. Always later, never
+ * inside the call that opened or closed the view above it.
+ */
+export function setPageVisibility(win: Window, visible: boolean, schedule: (run: () => void) => void = (run) => setTimeout(run, 0)): void {
+  schedule(() => {
+    try {
+      const doc = win.document
+      Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') })
+      Object.defineProperty(doc, 'hidden', { configurable: true, get: () => !visible })
+      doc.dispatchEvent(new (win as Window & typeof globalThis).Event('visibilitychange'))
+    } catch {
+      /* a page of another origin or one already gone hears nothing */
+    }
+  })
+}
+
+/**
  * Tells a view's page that it shows again, by its page-global function when the page defines it.
  * Always later, never inside the call that closed the view above it; `stillShown` is asked then.
  */

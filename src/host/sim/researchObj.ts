@@ -117,8 +117,13 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
   }
 
   const walk = installWalkTicks(win, sim, callNow)
-  // The host's project list after an editor save goes to every home page view.
-  const unsubscribe = /\/homepage\//.test(win.location.pathname) ? sim.onBroadcast(run) : () => undefined
+  // The host's project list after an editor save goes to every home page view still open.
+  const unsubscribe = /\/homepage\//.test(win.location.pathname)
+    ? sim.onBroadcast((calls) => {
+        if (win.closed) unsubscribe()
+        else run(calls)
+      })
+    : () => undefined
 
   const handle: ResearchHostHandle = {
     callPage: (name, ...args) => run([{ name, args }]),
