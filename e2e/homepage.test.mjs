@@ -167,7 +167,7 @@ test('an onRefresh push with a new list rebuilds the cards', async () => {
     )
     await page.waitForFunction(() => document.querySelector('.result-card__item')?.dataset.code === 'jvjxsupl')
     assert.deepEqual(await cardsShown(page), { results: ['jvjxsupl'], noData: ['xesfqutj'] })
-    assert.equal(await page.locator('.no-data-card__button').textContent(), '加入')
+    assert.equal(await page.locator('.no-data-card__button').textContent(), '去加入')
     assert.deepEqual(problems, [])
   } finally {
     await context.close()
