@@ -234,6 +234,7 @@ for (const dark of [false, true]) {
       await tap(home, '.home-nav-bar__edit')
       const editor = await viewAt(page, 2, '.homepage-edit__row')
       assert.equal(await editor.evaluate(() => document.documentElement.dataset.theme), theme)
+      assert.ok(await chineseGlyphsRender(editor), 'Chinese glyphs render in the editor')
       await (await page.waitForSelector('iframe[data-depth="2"]')).screenshot({ path: `test-results/screenshots/homepage-editor-${theme}.png` })
       assert.deepEqual(problems, [])
     } finally {
