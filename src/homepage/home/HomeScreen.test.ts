@@ -239,7 +239,7 @@ describe('HomeScreen: permission notice and relatives care', () => {
   it('shows the pending requests and agrees to one with its remark, then opens the relatives list', async () => {
     const t = await openHome()
     await t.arrive()
-    expect(t.wrapper.find('.family-health__message').text()).toBe('我是林晓')
+    await vi.waitFor(() => expect(t.wrapper.find('.family-health__message').text()).toBe('我是林晓'), { timeout: 5000 })
     await t.wrapper.find('.family-health__agree').trigger('click')
     await vi.waitFor(() => expect(t.wrapper.find('.relatives-dialog__sure').exists()).toBe(true), { timeout: 5000 })
     await t.wrapper.find('.relatives-dialog__sure').trigger('click')
