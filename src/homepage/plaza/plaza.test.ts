@@ -74,6 +74,9 @@ describe('PlazaScreen', () => {
     sim = hostDouble({ state: { healthCode: 'HC1', ...state } })
     const wrapper = mount(PlazaScreen, { attachTo: document.body })
     mounted.push(wrapper)
+    // The answers of one refresh: three join queries, then the join times of the joined studies.
+    await vi.waitFor(() => expect(wrapper.findAll('.plaza__card')).toHaveLength(3), { timeout: 5000 })
+    await vi.waitFor(() => expect(sim.log.filter((e) => e.method === 'queryUserJoinTime').length).toBe(Object.keys(state.joined ?? {}).length), { timeout: 5000 })
     await settle(30)
     await flushPromises()
     const cards = (kind: string) => wrapper.findAll(`.plaza__card--${kind}`).map((c) => c.attributes('data-code'))
@@ -83,7 +86,7 @@ describe('PlazaScreen', () => {
   it('the user joined Somnara 36 hours ago: one joined card with 2 days, the heading and two other cards', async () => {
     const t = await open({ joined: { 'ldpktnok:HC1': Date.now() - 36 * HOUR } })
     expect([t.cards('joined'), t.cards('other')]).toEqual([['ldpktnok'], ['pjwvdqcv', 'srrwplit']])
-    expect(t.wrapper.find('.plaza__days').text()).toBe('2')
+    await vi.waitFor(() => expect(t.wrapper.find('.plaza__days').text()).toBe('2'), { timeout: 5000 })
     expect(t.wrapper.find('.plaza__heading').text()).toBe('更多研究项目')
     await t.wrapper.findAll('.plaza__join')[0].trigger('click')
     const opened = sim.log.filter((e) => e.module === 'basic').map((e) => e.payload)
@@ -103,7 +106,7 @@ describe('PlazaScreen', () => {
       joined: { 'ldpktnok:HC1': 1, 'srrwplit:HC1': 1 },
       cloud: { HC1: [{ ratingname: R.PITTSBURGH, recordtime: Date.now() - HOUR }, { ratingname: R.PITTSBURGH, recordtime: Date.now() - 100 * 24 * HOUR }] },
     })
-    expect(t.wrapper.findAll('.plaza__times').map((e) => e.text())).toEqual(['1', '1'])
+    await vi.waitFor(() => expect(t.wrapper.findAll('.plaza__times').map((e) => e.text())).toEqual(['1', '1']), { timeout: 5000 })
     const query = JSON.parse(sim.log.find((e) => e.method === 'querySystemData')!.payload as string)
     expect([query.metaName, query.pageSize, query.endTime - query.startTime]).toEqual(['RatingRecord', 1000, 90 * 86_400_000])
     await t.wrapper.find('.nav-bar__back').trigger('click')
@@ -115,8 +118,7 @@ describe('PlazaScreen', () => {
     expect([t.cards('joined'), t.wrapper.find('.plaza__days').text()]).toEqual([['ldpktnok'], '0'])
     const before = sim.log.filter((e) => e.method === 'isJoinedStudy').length
     document.dispatchEvent(new Event('visibilitychange'))
-    await settle(30)
-    expect(sim.log.filter((e) => e.method === 'isJoinedStudy').length).toBe(before + 3)
+    await vi.waitFor(() => expect(sim.log.filter((e) => e.method === 'isJoinedStudy').length).toBe(before + 3), { timeout: 5000 })
   })
 })
 
@@ -141,8 +143,7 @@ describe('usePlaza answers that do not read', () => {
     const sim = hostDouble({ state: { healthCode: 'HC1', failures: { 'researchCloud.querySystemData': 'malformed' } } })
     const { plaza, log } = withPlaza()
     plaza.studies[2].assessmentTimes = 4
-    await settle(30)
-    expect(plaza.studies.map((s) => s.assessmentTimes)).toEqual([0, 0, 0])
+    await vi.waitFor(() => expect(plaza.studies.map((s) => s.assessmentTimes)).toEqual([0, 0, 0]), { timeout: 5000 })
     expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('not a list'), expect.anything())
     void sim
   })
