@@ -1,5 +1,7 @@
 import type { InstrumentKey } from '@/shared/instrumentKeys'
+import type { AssessmentSettings } from '../assessments/settings'
 import type { TextTable } from './i18n'
+import { useLogStrategy, type LogStrategy } from './log'
 
 /** Profile-questionnaire screens a study carries. */
 export type ProfileRoute = 'basicQuestionnaire' | 'questionnaireResult' | 'lifeStyle' | 'sleepEnvironment' | 'questionnaireList'
@@ -36,13 +38,15 @@ export interface StudySettings {
   keepAlive: [string, string]
   /** `Somnara` and `Merisol` mount a toast and offer `$toast`. */
   toast: boolean
-  /** Where start-up, user query and theme write their lines. */
-  log: 'logger' | 'console'
+  /** Where start-up, user query, theme and assessment lines go. */
+  log: LogStrategy
   /** Theme log text, followed by "dark" or "light". */
   themeLogText: string
   homeCardBackground: { dark: string; light: string }
   /** Instruments the study offers, in the order of its route table. */
   instruments: InstrumentKey[]
+  /** What the study's assessment screens differ in. */
+  assessments: AssessmentSettings
   /** Profile-questionnaire routes, in route-table order. */
   profileRoutes: ProfileRoute[]
   /** The study's Chinese text table. */
@@ -68,9 +72,10 @@ export interface EnrolmentSettings {
 
 let current: StudySettings | undefined
 
-/** Set once by the study's entry script (and by tests) before anything else runs. */
+/** Set once by the study's entry script (and by tests) before anything else runs; chooses the log strategy. */
 export function setStudy(settings: StudySettings): void {
   current = settings
+  useLogStrategy(settings.log)
 }
 
 export function study(): StudySettings {

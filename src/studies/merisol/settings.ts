@@ -1,4 +1,5 @@
 import { texts, consentKey, consentContact } from './texts'
+import { assessments } from './assessments'
 import icon from '../enrolment/assets/study_merisol.svg'
 import type { StudySettings } from '../frame/settings'
 
@@ -29,6 +30,7 @@ export const merisol: StudySettings = {
     light: 'linear-gradient(180deg, #D4E9FF 0%, #FFFFFF 59%, #FFFFFF 100%)',
   },
   instruments: ['PITTSBURGH', 'DEPRESSION', 'PRESSURE', 'ANXIETY'],
+  assessments,
   profileRoutes: ['basicQuestionnaire', 'questionnaireResult'],
   texts,
   enrolment: {

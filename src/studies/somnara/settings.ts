@@ -1,4 +1,5 @@
 import { texts, consentKey, consentContact } from './texts'
+import { assessments } from './assessments'
 import icon from '../enrolment/assets/study_somnara.svg'
 import type { StudySettings } from '../frame/settings'
 
@@ -37,6 +38,7 @@ export const somnara: StudySettings = {
     light: 'linear-gradient(180deg, #E3DEFF 0%, #FFFFFF 46%, #FFFFFF 100%)',
   },
   instruments: ['STOP_BANG', 'PITTSBURGH', 'ATHENS', 'DEPRESSION'],
+  assessments,
   profileRoutes: ['basicQuestionnaire', 'questionnaireResult', 'lifeStyle', 'sleepEnvironment', 'questionnaireList'],
   texts,
   enrolment: {

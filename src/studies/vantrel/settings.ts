@@ -1,4 +1,5 @@
 import { texts, consentKey, consentContact } from './texts'
+import { assessments } from './assessments'
 import icon from '../enrolment/assets/study_vantrel.svg'
 import type { StudySettings } from '../frame/settings'
 
@@ -24,6 +25,7 @@ export const vantrel: StudySettings = {
     light: 'linear-gradient(180deg, #D4E9FF 0%, #FFFFFF 59%, #FFFFFF 100%)',
   },
   instruments: ['CARDIOVASCULAR', 'STOP_BANG', 'PITTSBURGH', 'WEARILY', 'ANXIETY_DEPRESSION'],
+  assessments,
   profileRoutes: [],
   texts,
   enrolment: {

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountStudy, STUDIES, flushPromises, type MountedStudy } from '@/test/mountScreen'
 import { hostDouble } from '@/test/host'
+import type { InstrumentKey } from '@/shared/instrumentKeys'
 import type { QuestionItem } from '@/shared/instruments'
 import { detailOf } from '@/shared/ratingRecords'
 import { resetPending, saveRatingRecord } from '@/studies/assessments/records'
-import { SurveyPage, useSurvey, handOffKeys, writeHandOff, readHandOff, recordTimeOf } from '.'
+import { studySurveyContext } from '@/studies/assessments/surveyContext'
+import type { StudySettings } from '@/studies/frame/settings'
+import { SurveyPage, useSurvey, writeHandOff, readHandOff, recordTimeOf } from '.'
 
 vi.mock('@/studies/assessments/records', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/studies/assessments/records')>()
@@ -153,6 +156,9 @@ describe('survey frame', () => {
 })
 
 describe('score hand-off', () => {
+  const SETTINGS: Record<string, StudySettings> = { Vantrel: STUDIES.vantrel, Somnara: STUDIES.somnara, Merisol: STUDIES.merisol }
+  const handOffKeys = (key: InstrumentKey, studyName: string) => studySurveyContext(SETTINGS[studyName], (k) => k).scoreKeys(key)
+
   it.each([
     ['Vantrel', 'WEARILY', ['wearilyTotalRecordScore', 'bodyFatigueRecordScore', 'brainFatigueRecordScore']],
     ['Somnara', 'PITTSBURGH', ['studyPittsburghScore']],
@@ -166,10 +172,11 @@ describe('score hand-off', () => {
 
   it('stores 0 like any score and reads it back as a number; an absent key has no score', async () => {
     await mountStudy(STUDIES.vantrel, '/scale').then((m) => (mounted = m))
-    expect(readHandOff('WEARILY')).toEqual([undefined, undefined, undefined])
-    writeHandOff('WEARILY', [0, 8, 6])
+    const keys = handOffKeys('WEARILY', 'Vantrel')
+    expect(readHandOff(keys)).toEqual([undefined, undefined, undefined])
+    writeHandOff(keys, [0, 8, 6])
     expect(localStorage.getItem('wearilyTotalRecordScore')).toBe('0')
-    expect(readHandOff('WEARILY')).toEqual([0, 8, 6])
+    expect(readHandOff(keys)).toEqual([0, 8, 6])
   })
 
   it.each([

@@ -1,20 +1,14 @@
 import type { InstrumentKey } from '@/shared/instrumentKeys'
-import { INSTRUMENTS, readScore, type StudyName } from '@/shared/instruments'
-import { study } from '@/studies/frame/settings'
+import { readScore } from '@/shared/instruments'
+import { useSurveyContext } from './context'
 
 /**
  * Score hand-off from a survey to its result page: plain storage keys (no health code), one per score,
  * overwritten by the next submission of the same instrument and never removed.
  */
 
-/** The study's hand-off keys of an instrument, in the catalogue's order; none where the study has none. */
-export function handOffKeys(key: InstrumentKey, studyName: StudyName = study().name): readonly string[] {
-  return INSTRUMENTS[key].scoreKeys[studyName] ?? []
-}
-
-/** Writes the scores under the instrument's keys, in key order; 0 is stored like any other score. */
-export function writeHandOff(key: InstrumentKey, scores: readonly number[]): void {
-  const keys = handOffKeys(key)
+/** Writes the scores under the keys, in key order; 0 is stored like any other score. */
+export function writeHandOff(keys: readonly string[], scores: readonly number[]): void {
   keys.forEach((name, i) => {
     const score = scores[i]
     if (typeof score !== 'number' || Number.isNaN(score)) return
@@ -26,9 +20,9 @@ export function writeHandOff(key: InstrumentKey, scores: readonly number[]): voi
   })
 }
 
-/** The stored texts under the instrument's keys, in key order; undefined for a key never written. */
-export function readHandOffTexts(key: InstrumentKey): (string | undefined)[] {
-  return handOffKeys(key).map((name) => {
+/** The stored texts under the keys, in key order; undefined for a key never written. */
+export function readHandOffTexts(keys: readonly string[]): (string | undefined)[] {
+  return keys.map((name) => {
     try {
       return localStorage.getItem(name) ?? undefined
     } catch {
@@ -38,6 +32,12 @@ export function readHandOffTexts(key: InstrumentKey): (string | undefined)[] {
 }
 
 /** The stored scores read as numbers, in key order; undefined where none (or no number) is stored. */
-export function readHandOff(key: InstrumentKey): (number | undefined)[] {
-  return readHandOffTexts(key).map((text) => readScore(text))
+export function readHandOff(keys: readonly string[]): (number | undefined)[] {
+  return readHandOffTexts(keys).map((text) => readScore(text))
+}
+
+/** What the result page of an instrument finds under the application's hand-off keys, read once. */
+export function useHandOff(key: InstrumentKey): { texts: (string | undefined)[]; scores: (number | undefined)[] } {
+  const keys = useSurveyContext().scoreKeys(key)
+  return { texts: readHandOffTexts(keys), scores: readHandOff(keys) }
 }

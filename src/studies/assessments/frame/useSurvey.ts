@@ -3,9 +3,10 @@ import { onBeforeRouteLeave, useRouter, type RouteLocationNormalized } from 'vue
 import type { InstrumentKey } from '@/shared/instrumentKeys'
 import { INSTRUMENTS, type Answer, type QaItem, type QuestionItem } from '@/shared/instruments'
 import { allAnswered as everyAnswered, type FollowUpDeclaration } from '@/shared/questionnaire'
+import type { PairSaveInput, RatingSaveInput } from '@/shared/ratingRecords'
+import { errorJson } from '@/shared/jsonText'
 import { useQuestionnaire } from '@/shared/ui'
-import { saveRatingRecord, type SaveInput } from '@/studies/assessments/records'
-import { errorJson, frameLog } from '@/studies/frame/log'
+import { useSurveyContext } from './context'
 import { writeHandOff } from './handOff'
 
 /** Route name of the scale index: the one target the leave guard stops. */
@@ -16,9 +17,9 @@ export interface SubmitPlan {
   /** Scores for the instrument's hand-off keys, in key order. */
   scores: readonly number[]
   /** The record for the rating-record road; record time and page name are the frame's. */
-  record?: Omit<SaveInput, 'recordTime' | 'pageName' | 'logName'>
-  /** A save of its own (the paired anxiety and depression record), in place of `record`. */
-  save?: (recordTime: number) => Promise<unknown>
+  record?: Omit<RatingSaveInput, 'recordTime' | 'pageName' | 'logName'>
+  /** The two halves of the paired anxiety and depression record, in place of `record`. */
+  pair?: Omit<PairSaveInput, 'recordTime' | 'pageName'>
   /** More query members of the result route (the cardiovascular level). */
   query?: Record<string, string>
 }
@@ -75,6 +76,7 @@ export interface Survey {
  */
 export function useSurvey(options: SurveyOptions): Survey {
   const router = useRouter()
+  const context = useSurveyContext()
   const { instrument, pageName } = options
   const logName = options.logName ?? pageName.replace(/Survey$/, '')
   const base = useQuestionnaire({
@@ -89,19 +91,28 @@ export function useSurvey(options: SurveyOptions): Survey {
     if (!allAnswered.value || submitted.value) return
     submitted.value = true
     const plan = options.submit(questions)
-    writeHandOff(instrument, plan.scores)
+    writeHandOff(context.scoreKeys(instrument), plan.scores)
     let saving: Promise<unknown>
     try {
-      saving = plan.save
-        ? plan.save(recordTime)
-        : plan.record
-          ? saveRatingRecord({ ...plan.record, recordTime, pageName, logName })
-          : Promise.resolve()
+      if (plan.pair) {
+        saving = context.road.savePair({ ...plan.pair, recordTime, pageName })
+      } else if (plan.record) {
+        const requestText = plan.record.requestText ?? context.requestText(instrument)
+        saving = context.road.save({
+          ...plan.record,
+          ...(requestText === undefined ? {} : { requestText }),
+          recordTime,
+          pageName,
+          logName,
+        })
+      } else {
+        saving = Promise.resolve()
+      }
     } catch (err) {
       saving = Promise.reject(err)
     }
     // The result page never waits for the save; its failures are the record road's to report.
-    saving.catch((err: unknown) => frameLog('e', pageName, `save failed: ${errorJson(err)}`))
+    saving.catch((err: unknown) => context.log('e', pageName, `save failed: ${errorJson(err)}`))
     void router.replace({
       path: INSTRUMENTS[instrument].routes.result,
       query: { recordTime: String(recordTime), ...plan.query },
@@ -109,7 +120,7 @@ export function useSurvey(options: SurveyOptions): Survey {
   }
 
   onBeforeRouteLeave((to) => {
-    frameLog('i', pageName, options.leaveLog ?? `enter ${logName} beforeRouteLeave`)
+    context.log('i', pageName, options.leaveLog ?? `enter ${logName} beforeRouteLeave`)
     options.beforeLeave?.(to)
     if (to.name === SCALE_ROUTE_NAME && dirty.value && !leaveConfirmed.value) {
       leaving.value = true
