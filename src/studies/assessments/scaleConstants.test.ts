@@ -22,7 +22,7 @@ describe('home tabs per study', () => {
   it('offers each instrument in exactly the studies that carry its screens', () => {
     for (const study of STUDY_NAMES) {
       for (const key of INSTRUMENT_KEYS) {
-        expect(tabIndexOf(of(study), key) !== undefined).toBe(SETTINGS[study].instruments.includes(key))
+        expect(tabIndexOf(of(study), key) !== undefined).toBe(SETTINGS[study].instruments.some((i) => i.key === key))
       }
     }
   })

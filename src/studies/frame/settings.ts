@@ -1,7 +1,11 @@
-import type { InstrumentKey } from '@/shared/instrumentKeys'
 import type { AssessmentSettings } from '../assessments/settings'
+import type { StudyArticle } from '../enrolment/articles'
+import type { PrivacyKeys } from '../enrolment/privacy/privacyTexts'
+import type { ResultTitleSource } from '../enrolment/profile/result/resultTitle'
+import type { HomeContent } from './home/homeContent'
 import type { TextTable } from './i18n'
 import { useLogStrategy, type LogStrategy } from './log'
+import type { InstrumentFeature, ProfileFeature } from './routes'
 
 /** Profile-questionnaire screens a study carries. */
 export type ProfileRoute = 'basicQuestionnaire' | 'questionnaireResult' | 'lifeStyle' | 'sleepEnvironment' | 'questionnaireList'
@@ -43,12 +47,14 @@ export interface StudySettings {
   /** Theme log text, followed by "dark" or "light". */
   themeLogText: string
   homeCardBackground: { dark: string; light: string }
-  /** Instruments the study offers, in the order of its route table. */
-  instruments: InstrumentKey[]
+  /** Instruments the study offers with their screens, in the order of its route table. */
+  instruments: readonly InstrumentFeature[]
   /** What the study's assessment screens differ in. */
   assessments: AssessmentSettings
-  /** Profile-questionnaire routes, in route-table order. */
-  profileRoutes: ProfileRoute[]
+  /** Profile questionnaires with their screens, in route-table order. */
+  profile: readonly ProfileFeature[]
+  /** What the home screen shows and which keys a withdrawal removes. */
+  home: HomeContent
   /** The study's Chinese text table. */
   texts: TextTable
   enrolment: EnrolmentSettings
@@ -68,6 +74,14 @@ export interface EnrolmentSettings {
   wideTitle: boolean
   /** Page-console labels of the join-state answers. */
   gateLabels: { res: string; err: string }
+  /** The health article ("/aboutArticle"). */
+  article: StudyArticle
+  /** Text keys of the privacy screen. */
+  privacyKeys: PrivacyKeys
+  /** The questionnaire the region pickers return to, whatever page opened them. */
+  regionCaller: string
+  /** Where the questionnaire result screen takes its title from. */
+  resultTitle: ResultTitleSource
 }
 
 let current: StudySettings | undefined

@@ -1,8 +1,8 @@
-import { b, labelled, p, picture, type Article } from './types'
-import schedule from './assets/somnara_1.png?inline'
-import bedding from './assets/somnara_2.png?inline'
-import music from './assets/somnara_3.png?inline'
-import screens from './assets/somnara_4.png?inline'
+import { b, labelled, p, picture, type Article } from '../enrolment/articles/types'
+import schedule from './assets/article_1.png?inline'
+import bedding from './assets/article_2.png?inline'
+import music from './assets/article_3.png?inline'
+import screens from './assets/article_4.png?inline'
 
 /** Seven tips for falling asleep. */
 const article: Article = {

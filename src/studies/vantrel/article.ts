@@ -1,8 +1,8 @@
-import { b, bullets, numbered, p, picture, type Article } from './types'
-import diet from './assets/vantrel_1.png?inline'
-import activity from './assets/vantrel_2.png?inline'
-import smoking from './assets/vantrel_3.png?inline'
-import lipids from './assets/vantrel_4.png?inline'
+import { b, bullets, numbered, p, picture, type Article } from '../enrolment/articles/types'
+import diet from './assets/article_1.png?inline'
+import activity from './assets/article_2.png?inline'
+import smoking from './assets/article_3.png?inline'
+import lipids from './assets/article_4.png?inline'
 
 /** Cardiovascular disease prevention. */
 const article: Article = {

@@ -1,9 +1,9 @@
-import { b, bullets, p, picture, type Article } from './types'
-import nerves from './assets/merisol_1.png?inline'
-import heart from './assets/merisol_2.png?inline'
-import balance from './assets/merisol_3.png?inline'
-import breathing from './assets/merisol_4.png?inline'
-import rest from './assets/merisol_5.png?inline'
+import { b, bullets, p, picture, type Article } from '../enrolment/articles/types'
+import nerves from './assets/article_1.png?inline'
+import heart from './assets/article_2.png?inline'
+import balance from './assets/article_3.png?inline'
+import breathing from './assets/article_4.png?inline'
+import rest from './assets/article_5.png?inline'
 
 /** How emotions act on the body through the autonomic nervous system. */
 const article: Article = {
