@@ -1,7 +1,7 @@
 import { instrumentFeature } from '../routes'
 
 export const ANXIETY_ROUTES = instrumentFeature('ANXIETY', {
-  survey: () => import('./AnxietySurvey.vue'),
-  result: () => import('./AnxietyResult.vue'),
+  survey: () => import('./AnxietySurvey'),
+  result: () => import('./AnxietyResult'),
   understanding: () => import('./UnderstandingAnxiety.vue'),
 })

@@ -1,7 +1,7 @@
 import { instrumentFeature } from '../routes'
 
 export const STOP_BANG_ROUTES = instrumentFeature('STOP_BANG', {
-  survey: () => import('./StopBangSurvey.vue'),
-  result: () => import('./StopBangResult.vue'),
+  survey: () => import('./StopBangSurvey'),
+  result: () => import('./StopBangResult'),
   understanding: () => import('./UnderstandingStopBang.vue'),
 })
