@@ -18,10 +18,12 @@ export function studyScreenText(source: ScreenTextSource, t: Translate): SurveyC
   }
 }
 
-// The road loads with the first submission, not with the start-up.
+// The road loads with the first submission, not with the start-up. (Destructuring the loaded module
+// in the import's own `then` makes the bundler split the start-up code into many scripts.)
+const records = () => import('./records')
 const road: RatingRecordRoad = {
-  save: (input) => import('./records').then(({ saveRatingRecord }) => saveRatingRecord(input)),
-  savePair: (input) => import('./records').then(({ saveAnxietyDepressionRecord }) => saveAnxietyDepressionRecord(input)),
+  save: (input) => records().then((m) => m.saveRatingRecord(input)),
+  savePair: (input) => records().then((m) => m.saveAnxietyDepressionRecord(input)),
 }
 
 export function studySurveyContext(settings: StudySettings, t: Translate): SurveyContext {
