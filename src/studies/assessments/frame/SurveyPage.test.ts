@@ -8,6 +8,7 @@ import { detailOf } from '@/shared/ratingRecords'
 import { resetPending, saveRatingRecord } from '@/studies/assessments/records'
 import { studySurveyContext } from '@/studies/assessments/surveyContext'
 import type { StudySettings } from '@/studies/frame/settings'
+import { QuestionInputs } from '@/shared/ui'
 import { SurveyPage, useSurvey, writeHandOff, readHandOff, recordTimeOf } from '.'
 
 vi.mock('@/studies/assessments/records', async (importOriginal) => {
@@ -38,7 +39,7 @@ const TestSurvey = defineComponent({
         query: { ratingLevel: '中低风险' },
       }),
     })
-    return () => h(SurveyPage, { survey, title: '测试' })
+    return () => h(SurveyPage, { survey, title: '测试', qaWidgets: QuestionInputs })
   },
 })
 
