@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { InstrumentKey } from '@/shared/instrumentKeys'
 import type { RatingRecordRoad } from '@/shared/ratingRecords'
 import type { TextArgs } from '@/shared/texts'
+import type { PickerTable } from '@/shared/ui'
 
 /** A text of the assessment screens: its key in the text tables that hold it, and the text the screens hold. */
 export interface ScreenText {
@@ -31,6 +32,12 @@ export interface SurveyContext {
 }
 
 export const SURVEY_CONTEXT: InjectionKey<SurveyContext> = Symbol('survey context')
+
+/**
+ * The page's birth year-month tree, where the application keeps one for the life of the page; a survey
+ * page that asks for a birth year-month provides it to its wheel and picker.
+ */
+export const BIRTH_TABLE: InjectionKey<() => PickerTable> = Symbol('birth table')
 
 /** The application's context, for a screen's setup. */
 export function useSurveyContext(): SurveyContext {
