@@ -18,8 +18,7 @@ export function studyScreenText(source: ScreenTextSource, t: Translate): SurveyC
   }
 }
 
-// The road loads with the first submission, not with the start-up. (Destructuring the loaded module
-// in the import's own `then` makes the bundler split the start-up code into many scripts.)
+// The road loads with the first submission, not with the start-up.
 const records = () => import('./records')
 const road: RatingRecordRoad = {
   save: (input) => records().then((m) => m.saveRatingRecord(input)),
