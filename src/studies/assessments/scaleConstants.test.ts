@@ -48,12 +48,18 @@ describe('home tabs per study', () => {
   })
 
   it('labels the tabs as the home screen does', () => {
-    expect(of('Vantrel').tabs.map((tab) => tab.label)).toEqual(['心血管', '睡眠呼吸暂停', '睡眠质量', '疲劳', '焦虑抑郁'])
+    expect(of('Vantrel').tabs.map((tab) => tab.label)).toEqual([
+      '心血管',
+      '睡眠呼吸暂停',
+      '睡眠质量',
+      '疲劳',
+      '焦虑抑郁',
+    ])
     expect(of('Somnara').tabs.map((tab) => tab.label)).toEqual(['睡眠质量', '失眠状况', '抑郁', '睡眠呼吸暂停'])
     expect(of('Merisol').tabs.map((tab) => tab.label)).toEqual(['压力', '焦虑', '抑郁', '睡眠质量'])
   })
 
-  it('hands scores on under each study\'s keys', () => {
+  it("hands scores on under each study's keys", () => {
     expect(of('Somnara').scoreKeys.PITTSBURGH).toEqual(['studyPittsburghScore'])
   })
 })

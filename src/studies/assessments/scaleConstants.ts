@@ -57,14 +57,22 @@ export function studyHasLevels(study: AssessmentSettings, key: InstrumentKey): b
 }
 
 /** The level key of a score as the study's `SCALE_RESULT` names it; none where the study holds no levels of it. */
-export function studyLevelKeyOf(study: AssessmentSettings, key: RatingKey, score: number | null | undefined): string | undefined {
+export function studyLevelKeyOf(
+  study: AssessmentSettings,
+  key: RatingKey,
+  score: number | null | undefined,
+): string | undefined {
   const found = levelOfScore(key, score)
   if (!found || !studyHasLevels(study, found.instrument)) return undefined
   return studyLevelKey(study, found.instrument, found.levelKey)
 }
 
 /** The level text of a score, where the study's tables hold the instrument's levels. */
-export function studyLevelOf(study: AssessmentSettings, key: RatingKey, score: number | null | undefined): string | undefined {
+export function studyLevelOf(
+  study: AssessmentSettings,
+  key: RatingKey,
+  score: number | null | undefined,
+): string | undefined {
   const found = levelOfScore(key, score)
   if (!found || !studyHasLevels(study, found.instrument)) return undefined
   return INSTRUMENTS[found.instrument].levels[found.levelKey].text

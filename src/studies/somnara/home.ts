@@ -1,5 +1,12 @@
 import { healthCodeKey, userKey } from '@/shared/storageKeys'
-import { DEPRESSION_DESC, joinedTimeKey, k, literalTab, PITTSBURGH_DESC, type HomeContent } from '../frame/home/homeContent'
+import {
+  DEPRESSION_DESC,
+  joinedTimeKey,
+  k,
+  literalTab,
+  PITTSBURGH_DESC,
+  type HomeContent,
+} from '../frame/home/homeContent'
 
 export const home: HomeContent = {
   title: k('IDS_h5_home_name'),
@@ -42,7 +49,11 @@ export const home: HomeContent = {
       '预计测评时长: 1～2分钟',
     ),
   ],
-  quit: { attention: k('IDS_h5_home_attention'), first: k('IDS_h5_home_quit_study1'), second: k('IDS_h5_home_quit_study2') },
+  quit: {
+    attention: k('IDS_h5_home_attention'),
+    first: k('IDS_h5_home_quit_study1'),
+    second: k('IDS_h5_home_quit_study2'),
+  },
   log: { success: '退出研究成功', failure: (json) => json },
   withdrawalKeys: (projectCode, healthCode) => [
     userKey('basicQuestionnaireSumbitStatus', healthCode),

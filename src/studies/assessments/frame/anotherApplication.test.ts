@@ -51,7 +51,7 @@ function mountElsewhere(road: RatingRecordRoad, lines: string[]) {
 }
 
 describe('the survey frame in another application', () => {
-  it('runs a survey on the application\'s wording, hand-off key, log and record road', async () => {
+  it("runs a survey on the application's wording, hand-off key, log and record road", async () => {
     const lines: string[] = []
     const road: RatingRecordRoad = { save: vi.fn(() => Promise.resolve()), savePair: vi.fn(() => Promise.resolve()) }
     const app = mountElsewhere(road, lines)
@@ -81,7 +81,10 @@ describe('the survey frame in another application', () => {
 
   it('reports a failed save in its own log and still shows the result', async () => {
     const lines: string[] = []
-    const road: RatingRecordRoad = { save: () => Promise.reject(new Error('offline')), savePair: () => Promise.resolve() }
+    const road: RatingRecordRoad = {
+      save: () => Promise.reject(new Error('offline')),
+      savePair: () => Promise.resolve(),
+    }
     const w = await mountElsewhere(road, lines).mount()
     for (let i = 0; i < 8; i++) await w.findAll(`#question${i} .survey-page__option`)[1].trigger('click')
     await w.find('.survey-page__submit').trigger('click')

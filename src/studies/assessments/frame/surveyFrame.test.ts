@@ -5,7 +5,15 @@ import { Logger } from '@/shared/Logger'
 import type { HostSim } from '@/host/sim/core'
 import { hostDouble, settle } from '@/test/host'
 import { flushPromises, mountStudy, STUDIES, type MountedStudy } from '@/test/mountScreen'
-import { dialogTap, dialogText, leaveDialog, openSurvey, scaleRows, type OpenSurvey, type StudyKey } from '@/test/survey'
+import {
+  dialogTap,
+  dialogText,
+  leaveDialog,
+  openSurvey,
+  scaleRows,
+  type OpenSurvey,
+  type StudyKey,
+} from '@/test/survey'
 import { resetPending, saveAnxietyDepressionRecord, saveRatingRecord } from '@/studies/assessments/records'
 
 vi.mock('@/studies/assessments/records', async (importOriginal) => {
@@ -30,7 +38,10 @@ async function pick(m: OpenSurvey, item: number, rows: readonly [string, string]
   await flushPromises()
   const picker = m.wrapper.find('.cascade-picker')
   for (const [column, label] of rows.entries()) {
-    const row = picker.findAll('.picker-wheel')[column].findAll('.picker-wheel__row').find((r) => r.text() === label)
+    const row = picker
+      .findAll('.picker-wheel')
+      [column].findAll('.picker-wheel__row')
+      .find((r) => r.text() === label)
     if (!row) throw new Error(`no row ${label}`)
     await row.trigger('click')
   }
@@ -73,7 +84,14 @@ const SURVEYS: Row[] = [
     uploads: 1,
     logName: 'stopBang',
   })),
-  { study: 'somnara', key: 'ATHENS', picks: fill(8, 0), data: { ratingScore: 0, ratingLevel: '无睡眠障碍' }, uploads: 1, logName: 'athens' },
+  {
+    study: 'somnara',
+    key: 'ATHENS',
+    picks: fill(8, 0),
+    data: { ratingScore: 0, ratingLevel: '无睡眠障碍' },
+    uploads: 1,
+    logName: 'athens',
+  },
   ...(['somnara', 'merisol'] as const).map((study) => ({
     study,
     key: 'DEPRESSION' as const,
@@ -83,8 +101,22 @@ const SURVEYS: Row[] = [
     uploads: 1,
     logName: 'depression',
   })),
-  { study: 'merisol', key: 'ANXIETY', picks: fill(20, 0), data: { ratingScore: 44, ratingLevel: '无焦虑症状' }, uploads: 1, logName: 'anxiety' },
-  { study: 'merisol', key: 'PRESSURE', picks: fill(14, 0), data: { ratingScore: 46, ratingLevel: '知觉到的压力较高' }, uploads: 1, logName: 'pressure' },
+  {
+    study: 'merisol',
+    key: 'ANXIETY',
+    picks: fill(20, 0),
+    data: { ratingScore: 44, ratingLevel: '无焦虑症状' },
+    uploads: 1,
+    logName: 'anxiety',
+  },
+  {
+    study: 'merisol',
+    key: 'PRESSURE',
+    picks: fill(14, 0),
+    data: { ratingScore: 46, ratingLevel: '知觉到的压力较高' },
+    uploads: 1,
+    logName: 'pressure',
+  },
   ...(['vantrel', 'somnara', 'merisol'] as const).map((study) => ({
     study,
     key: 'PITTSBURGH' as const,
@@ -94,7 +126,14 @@ const SURVEYS: Row[] = [
     uploads: 1,
     logName: 'pittsburgh',
   })),
-  { study: 'vantrel', key: 'WEARILY', picks: fill(14, 1), data: { ratingScore: 3, ratingLevel: '' }, uploads: 1, logName: 'wearily' },
+  {
+    study: 'vantrel',
+    key: 'WEARILY',
+    picks: fill(14, 1),
+    data: { ratingScore: 3, ratingLevel: '' },
+    uploads: 1,
+    logName: 'wearily',
+  },
   {
     study: 'vantrel',
     key: 'ANXIETY_DEPRESSION',
@@ -129,7 +168,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const saves = () => vi.mocked(saveRatingRecord).mock.calls.length + vi.mocked(saveAnxietyDepressionRecord).mock.calls.length
+const saves = () =>
+  vi.mocked(saveRatingRecord).mock.calls.length + vi.mocked(saveAnxietyDepressionRecord).mock.calls.length
 
 describe.each(SURVEYS)('$key survey in $study', (row) => {
   const { routes, ratingName } = INSTRUMENTS[row.key]
@@ -174,7 +214,9 @@ describe.each(SURVEYS)('$key survey in $study', (row) => {
     await answer(m)
     doubleTap(m)
     await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe(routes.result))
-    await vi.waitFor(async () => expect(await scaleRows()).toMatchObject([{ isUpload: 0, data: { ratingName, ...row.data } }]))
+    await vi.waitFor(async () =>
+      expect(await scaleRows()).toMatchObject([{ isUpload: 0, data: { ratingName, ...row.data } }]),
+    )
     await settle(50)
     expect(saves()).toBe(1)
     expect(sim.state.uploads).toHaveLength(0)
@@ -226,7 +268,8 @@ describe.each(SURVEYS)('$key survey in $study', (row) => {
     dialogTap('confirm')
     await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/scale'))
     expect(saves()).toBe(0)
-    for (const key of STUDIES[row.study].assessments.scoreKeys[row.key] ?? []) expect(localStorage.getItem(key)).toBeNull()
+    for (const key of STUDIES[row.study].assessments.scoreKeys[row.key] ?? [])
+      expect(localStorage.getItem(key)).toBeNull()
     // One leave check for the stopped navigation, one for the confirmed one.
     const check = `enter ${row.logName} beforeRouteLeave`
     if (STUDIES[row.study].log === 'logger') expect(logged.filter((l) => l === `i ${page} ${check}`)).toHaveLength(2)
