@@ -33,6 +33,7 @@ export function studySurveyContext(settings: StudySettings, t: Translate): Surve
     scoreKeys: (key) => assessments.scoreKeys[key] ?? [],
     requestText: (key) => assessments.requestTexts?.[key],
     road,
+    prepareRoad: () => void records(),
     pickerOpenMarksDirty: assessments.pickerOpenMarksDirty,
   }
 }

@@ -27,6 +27,8 @@ export interface SurveyContext {
   /** The log word a survey writes before its upload request, where the application writes one. */
   requestText(key: InstrumentKey): string | undefined
   road: RatingRecordRoad
+  /** Fetches what a submission needs (the road's code) ahead of it; called once a survey is first answered. */
+  prepareRoad?: () => void
   /** Whether opening a picker already marks a survey changed (otherwise only a confirmation does). */
   pickerOpenMarksDirty: boolean
 }

@@ -1,4 +1,4 @@
-import type { Ref } from 'vue'
+import { watch, type Ref } from 'vue'
 import { onBeforeRouteLeave, useRouter, type RouteLocationNormalized } from 'vue-router'
 import type { InstrumentKey } from '@/shared/instrumentKeys'
 import { INSTRUMENTS, type Answer, type QaItem, type QuestionItem } from '@/shared/instruments'
@@ -128,6 +128,9 @@ export function useSurvey(options: SurveyOptions): Survey {
     }
     return true
   })
+
+  // The road's code arrives while the user answers, so a submission never waits for it.
+  watch(dirty, () => context.prepareRoad?.(), { once: true })
 
   return {
     questions,
