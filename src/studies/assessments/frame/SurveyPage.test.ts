@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, provide } from 'vue'
 import { mountStudy, STUDIES, flushPromises, type MountedStudy } from '@/test/mountScreen'
 import { hostDouble } from '@/test/host'
 import type { InstrumentKey } from '@/shared/instrumentKeys'
@@ -9,7 +9,8 @@ import { resetPending, saveRatingRecord } from '@/studies/assessments/records'
 import { studySurveyContext } from '@/studies/assessments/surveyContext'
 import type { StudySettings } from '@/studies/frame/settings'
 import { QuestionInputs } from '@/shared/ui'
-import { SurveyPage, useSurvey, writeHandOff, readHandOff, recordTimeOf } from '.'
+import { PickerOptions } from '@/studies/frame/picker'
+import { BIRTH_TABLE, SurveyPage, useSurvey, writeHandOff, readHandOff, recordTimeOf } from '.'
 
 vi.mock('@/studies/assessments/records', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/studies/assessments/records')>()
@@ -28,6 +29,7 @@ const FOLLOW_UP: QuestionItem = { id: 'kind', type: 'checkbox', title: '您的�
 const TestSurvey = defineComponent({
   name: 'TestSurvey',
   setup() {
+    provide(BIRTH_TABLE, () => PickerOptions.birthDay)
     const survey = useSurvey({
       instrument: 'CARDIOVASCULAR',
       pageName: 'testSurvey',

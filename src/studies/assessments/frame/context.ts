@@ -36,8 +36,8 @@ export interface SurveyContext {
 export const SURVEY_CONTEXT: InjectionKey<SurveyContext> = Symbol('survey context')
 
 /**
- * The page's birth year-month tree, where the application keeps one for the life of the page; a survey
- * page that asks for a birth year-month provides it to its wheel and picker.
+ * The application's birth year-month tree (built once for the life of the page, with its log line): a
+ * survey page that asks for a birth year-month provides it to its widgets.
  */
 export const BIRTH_TABLE: InjectionKey<() => PickerTable> = Symbol('birth table')
 
