@@ -4,7 +4,7 @@ import type { RatingRecordRoad } from '@/shared/ratingRecords'
 import type { Translate } from '@/studies/frame/i18n'
 import { frameLog } from '@/studies/frame/log'
 import type { StudySettings } from '@/studies/frame/settings'
-import { SURVEY_CONTEXT, type ScreenText, type SurveyContext } from './frame/context'
+import { SURVEY_CONTEXT, type ScreenText, type SurveyContext } from '@/shared/survey/context'
 import type { ScreenTextSource } from './settings'
 
 /** A study's wording of the assessment screens' texts: its table where it reads one, the screens' own text otherwise. */

@@ -1,5 +1,5 @@
 import { ANXIETY_SCALE, anxietyRawSum } from '@/shared/instruments/anxiety'
-import { literal, type SingleScoreInstrument } from '../frame/singleScore'
+import { literal, type SingleScoreInstrument } from '@/shared/survey/singleScore'
 import { ANXIETY_LOG, ANXIETY_TEXTS as T } from './texts'
 
 export const ANXIETY: SingleScoreInstrument<'ANXIETY'> = {

@@ -1,5 +1,5 @@
 import { ATHENS_SCALE } from '@/shared/instruments/athens'
-import { literal, type SingleScoreInstrument } from '../frame/singleScore'
+import { literal, type SingleScoreInstrument } from '@/shared/survey/singleScore'
 import { getRatingLevel } from './rating'
 import { ATHENS_LOG, ATHENS_TEXTS as T } from './texts'
 

@@ -1,6 +1,6 @@
 import { levelOf, readScore } from '@/shared/instruments'
 import { frameLog } from '@/studies/frame/log'
-import type { LogWrite } from '../frame/context'
+import type { LogWrite } from '@/shared/survey/context'
 
 /** The survey's page name: its log tag. */
 export const SURVEY_PAGE = 'athensSurvey'

@@ -1,5 +1,5 @@
-import SingleScoreSurvey from '../frame/SingleScoreSurvey.vue'
-import { instrumentScreen } from '../frame/singleScore'
+import SingleScoreSurvey from '@/shared/survey/SingleScoreSurvey.vue'
+import { instrumentScreen } from '@/shared/survey/singleScore'
 import { DEPRESSION } from './definition'
 
 export default instrumentScreen('depressionSurvey', SingleScoreSurvey, DEPRESSION)

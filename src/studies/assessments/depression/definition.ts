@@ -1,5 +1,5 @@
 import { DEPRESSION_SCALE } from '@/shared/instruments/depression'
-import { catalogueLevel, literal, type SingleScoreInstrument } from '../frame/singleScore'
+import { catalogueLevel, literal, type SingleScoreInstrument } from '@/shared/survey/singleScore'
 import { DEPRESSION_LOG, DEPRESSION_TEXTS as T } from './texts'
 
 export const DEPRESSION: SingleScoreInstrument<'DEPRESSION'> = {

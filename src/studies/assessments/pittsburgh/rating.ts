@@ -1,5 +1,5 @@
 import { levelOf } from '@/shared/instruments'
-import type { LogWrite } from '../frame/context'
+import type { LogWrite } from '@/shared/survey/context'
 
 /** The survey's page name: its log tag. */
 export const SURVEY_PAGE = 'pittsburghSurvey'

@@ -1,5 +1,5 @@
 import { PRESSURE_SCALE } from '@/shared/instruments/pressure'
-import { literal, type SingleScoreInstrument } from '../frame/singleScore'
+import { literal, type SingleScoreInstrument } from '@/shared/survey/singleScore'
 import { PRESSURE_LOG, PRESSURE_TEXTS as T } from './texts'
 
 export const PRESSURE: SingleScoreInstrument<'PRESSURE'> = {

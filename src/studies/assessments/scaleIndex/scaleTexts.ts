@@ -1,4 +1,4 @@
-import type { ScreenText, TextLookup } from '../frame'
+import type { ScreenText, TextLookup } from '@/shared/survey'
 
 /** Texts of the index and history pages. */
 export const SCALE_TEXTS = {

@@ -1,5 +1,5 @@
 import { STOP_BANG_SCALE } from '@/shared/instruments/stopBang'
-import type { SingleScoreInstrument } from '../frame/singleScore'
+import type { SingleScoreInstrument } from '@/shared/survey/singleScore'
 import { STOP_BANG_TEXTS as T } from './texts'
 
 export const STOP_BANG: SingleScoreInstrument<'STOP_BANG'> = {

@@ -1,4 +1,4 @@
-import type { ScreenText } from '../frame'
+import type { ScreenText } from '@/shared/survey'
 
 /** STOP-Bang screen texts. */
 export const STOP_BANG_TEXTS = {

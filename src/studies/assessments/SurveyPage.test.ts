@@ -10,7 +10,7 @@ import { studySurveyContext } from '@/studies/assessments/surveyContext'
 import type { StudySettings } from '@/studies/frame/settings'
 import { QuestionInputs } from '@/shared/ui'
 import { PickerOptions } from '@/studies/frame/picker'
-import { BIRTH_TABLE, SurveyPage, useSurvey, writeHandOff, readHandOff, recordTimeOf } from '.'
+import { BIRTH_TABLE, SurveyPage, useSurvey, writeHandOff, readHandOff, recordTimeOf } from '@/shared/survey'
 
 vi.mock('@/studies/assessments/records', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/studies/assessments/records')>()

@@ -6,9 +6,24 @@ import type { RatingRecordRoad } from '@/shared/ratingRecords'
 import { fillText } from '@/shared/texts'
 import { kitPlugin } from '@/shared/ui/kitTesting'
 import { SvgIconPlugin } from '@/shared/ui'
-import StopBangSurvey from '../stopBang/StopBangSurvey'
-import StopBangResult from '../stopBang/StopBangResult'
+import { STOP_BANG_SCALE } from '@/shared/instruments'
 import { SURVEY_CONTEXT, type SurveyContext } from './context'
+import SingleScoreResult from './SingleScoreResult.vue'
+import SingleScoreSurvey from './SingleScoreSurvey.vue'
+import { instrumentScreen, literal, type SingleScoreInstrument } from './singleScore'
+
+/** STOP-Bang as an application of its own declares it: its items and scoring, its own texts. */
+const STOP_BANG: SingleScoreInstrument<'STOP_BANG'> = {
+  scale: STOP_BANG_SCALE,
+  texts: {
+    title: { key: 'title', text: '睡眠呼吸暂停初筛量表' },
+    notice: [literal('请如实填写。')],
+    levelLabel: literal('风险'),
+    rules: [literal('<3：低风险'), literal('≥3：高风险')],
+  },
+}
+const StopBangSurvey = instrumentScreen('stopBangSurvey', SingleScoreSurvey, STOP_BANG)
+const StopBangResult = instrumentScreen('stopBangResult', SingleScoreResult, STOP_BANG)
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -19,7 +34,7 @@ afterEach(() => {
 /** An application of its own: no study settings, its own wording, log, keys and record road. */
 function mountElsewhere(road: RatingRecordRoad, lines: string[]) {
   const context: SurveyContext = {
-    text: (entry, args) => fillText(entry.key === 'IDS_stopBang_scale_title' ? '呼吸暂停自测' : entry.text, args),
+    text: (entry, args) => fillText(entry.key === 'title' ? '呼吸暂停自测' : entry.text, args),
     log: (level, tag, text) => lines.push(`${level} ${tag} ${text}`),
     scoreKeys: (key) => (key === 'STOP_BANG' ? [`health_${key}`] : []),
     requestText: () => 'health metaData',
