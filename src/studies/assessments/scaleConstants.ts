@@ -56,15 +56,20 @@ export function studyHasLevels(study: AssessmentSettings, key: InstrumentKey): b
   return study.rows.result.includes(key)
 }
 
+/** The catalogue's level of a score, where the study's tables hold the instrument's levels. */
+function studyLevel(study: AssessmentSettings, key: RatingKey, score: number | null | undefined) {
+  const found = levelOfScore(key, score)
+  return found && studyHasLevels(study, found.instrument) ? found : undefined
+}
+
 /** The level key of a score as the study's `SCALE_RESULT` names it; none where the study holds no levels of it. */
 export function studyLevelKeyOf(
   study: AssessmentSettings,
   key: RatingKey,
   score: number | null | undefined,
 ): string | undefined {
-  const found = levelOfScore(key, score)
-  if (!found || !studyHasLevels(study, found.instrument)) return undefined
-  return studyLevelKey(study, found.instrument, found.levelKey)
+  const found = studyLevel(study, key, score)
+  return found && studyLevelKey(study, found.instrument, found.levelKey)
 }
 
 /** The level text of a score, where the study's tables hold the instrument's levels. */
@@ -73,9 +78,8 @@ export function studyLevelOf(
   key: RatingKey,
   score: number | null | undefined,
 ): string | undefined {
-  const found = levelOfScore(key, score)
-  if (!found || !studyHasLevels(study, found.instrument)) return undefined
-  return INSTRUMENTS[found.instrument].levels[found.levelKey].text
+  const found = studyLevel(study, key, score)
+  return found && INSTRUMENTS[found.instrument].levels[found.levelKey].text
 }
 
 const isHalf = (key: RatingKey): key is HadsHalfKey => key in HADS_HALF_NAMES
