@@ -8,6 +8,7 @@ import { createI18n, buildLocales } from '@/studies/frame/i18n'
 import { SvgIconPlugin } from '@/shared/ui'
 import { KeepAliveCache } from '@/studies/frame/keepAlive'
 import { resetScaleDb } from '@/studies/frame/db'
+import { studyAssessments } from '@/studies/assessments/surveyContext'
 import { vantrel } from '@/studies/vantrel/settings'
 import { somnara } from '@/studies/somnara/settings'
 import { merisol } from '@/studies/merisol/settings'
@@ -38,6 +39,7 @@ export async function mountStudy(
     const route = router.getRoutes().find((r) => r.name === name)
     if (route) route.components = { default: component }
   }
+  const i18n = createI18n(buildLocales(settings.texts))
   const skin = ref<'light' | 'dark'>(options.dark ? 'dark' : 'light')
   const Root = defineComponent({
     setup() {
@@ -53,7 +55,7 @@ export async function mountStudy(
   const wrapper = mount(Root, {
     attachTo: document.body,
     global: {
-      plugins: [router, SvgIconPlugin, createI18n(buildLocales(settings.texts))],
+      plugins: [router, SvgIconPlugin, i18n, studyAssessments(settings, i18n.t)],
       provide: { skin },
       mocks: options.toast ? { $toast: options.toast } : {},
     },

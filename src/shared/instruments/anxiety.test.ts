@@ -3,11 +3,11 @@ import {
   ANXIETY_ITEMS,
   ANXIETY_OPTIONS,
   ANXIETY_REVERSE_ITEMS,
+  ANXIETY_SCALE,
   anxietyRawSum,
   anxietyStandardScore,
   scoreAnxiety,
 } from './anxiety'
-import { INSTRUMENTS } from './catalogue'
 import { levelColor, levelOf } from './levels'
 import type { AnswerMap } from './types'
 
@@ -39,8 +39,8 @@ describe('self-rating anxiety items', () => {
       expect(item).toMatchObject({ type: 'radio', options: ANXIETY_OPTIONS })
       expect(item.points).toEqual(isReverse(item.id) ? [4, 3, 2, 1] : [1, 2, 3, 4])
     }
-    expect(INSTRUMENTS.ANXIETY.items).toBe(ANXIETY_ITEMS)
-    expect(INSTRUMENTS.ANXIETY.score).toBe(scoreAnxiety)
+    expect(ANXIETY_SCALE.items).toBe(ANXIETY_ITEMS)
+    expect(ANXIETY_SCALE.score).toBe(scoreAnxiety)
   })
 
   it('counts option 0 as an answer: 1 point forward, 4 points backwards', () => {
@@ -77,7 +77,7 @@ describe('self-rating anxiety score and level', () => {
     const answers = answersOfRaw(raw)
     expect(anxietyRawSum(answers)).toBe(raw)
     expect(scoreAnxiety(answers)).toBe(score)
-    expect(levelOf('ANXIETY', score, 'Merisol')).toBe(level)
+    expect(levelOf('ANXIETY', score)).toBe(level)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { sumPoints } from './scoring'
-import type { AnswerMap, RadioItem } from './types'
+import type { AnswerMap, InstrumentScale, RadioItem } from './types'
 
 /** The four frequency answers, by option index. */
 export const ANXIETY_OPTIONS = [
@@ -86,3 +86,5 @@ export function anxietyStandardScore(raw: number): number {
 export function scoreAnxiety(answers: AnswerMap): number {
   return anxietyStandardScore(anxietyRawSum(answers))
 }
+
+export const ANXIETY_SCALE: InstrumentScale<'ANXIETY'> = { key: 'ANXIETY', items: ANXIETY_ITEMS, score: scoreAnxiety }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
   ANXIETY_DEPRESSION_ITEMS,
+  ANXIETY_DEPRESSION_SCALE,
   HADS_ANXIETY_ITEMS,
   HADS_DEPRESSION_ITEMS,
   halfOfItem,
   scoreAnxietyDepression,
 } from './anxietyDepression'
-import { INSTRUMENTS } from './catalogue'
 import { levelColor, levelOf } from './levels'
 import { answersById, freshQuestions } from './scoring'
 import type { AnswerMap, RadioItem } from './types'
@@ -65,7 +65,8 @@ describe('hospital anxiety and depression scoring', () => {
     }
     expect(ANXIETY_DEPRESSION_ITEMS[3].options).toEqual(['肯定', '经常', '并不经常', '根本没有'])
     expect(ANXIETY_DEPRESSION_ITEMS[13].options).toEqual(['常常', '有时', '并不经常', '很少'])
-    expect(INSTRUMENTS.ANXIETY_DEPRESSION.score).toBe(scoreAnxietyDepression)
+    expect(ANXIETY_DEPRESSION_SCALE.items).toBe(ANXIETY_DEPRESSION_ITEMS)
+    expect(ANXIETY_DEPRESSION_SCALE.score).toBe(scoreAnxietyDepression)
   })
 
   it('ignores unanswered items and answers that are no option index', () => {

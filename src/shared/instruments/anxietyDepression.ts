@@ -1,5 +1,5 @@
 import { sumPoints } from './scoring'
-import type { AnswerMap, RadioItem } from './types'
+import type { AnswerMap, InstrumentScale, RadioItem } from './types'
 
 export type AnxietyDepressionItemId =
   | 'tense'
@@ -77,3 +77,5 @@ export function halfOfItem(id: string): 'anxiety' | 'depression' | undefined {
 export function scoreAnxietyDepression(answers: AnswerMap): { anxiety: number; depression: number } {
   return { anxiety: sumPoints(HADS_ANXIETY_ITEMS, answers), depression: sumPoints(HADS_DEPRESSION_ITEMS, answers) }
 }
+
+export const ANXIETY_DEPRESSION_SCALE: InstrumentScale<'ANXIETY_DEPRESSION'> = { key: 'ANXIETY_DEPRESSION', items: ANXIETY_DEPRESSION_ITEMS, score: scoreAnxietyDepression }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ATHENS_ITEMS, scoreAthens } from './athens'
-import { INSTRUMENTS } from './catalogue'
+import { ATHENS_ITEMS, ATHENS_SCALE, scoreAthens } from './athens'
 import { levelColor, levelKeyOf, levelOf, readScore } from './levels'
 import { answersById, freshQuestions } from './scoring'
 import type { AnswerMap, RadioItem } from './types'
@@ -26,8 +25,8 @@ describe('Athens insomnia scale', () => {
     for (const item of ATHENS_ITEMS) expect(item).toMatchObject({ type: 'radio', points: [0, 1, 2, 3] })
     expect(ATHENS_ITEMS[0].options).toEqual(['没有问题', '轻微延迟', '明显延迟', '延迟严重或没有睡觉'])
     expect(ATHENS_ITEMS[7].options).toEqual(['没有困意', '轻微困意', '明显困意', '强烈困意'])
-    expect(INSTRUMENTS.ATHENS.items).toBe(ATHENS_ITEMS)
-    expect(INSTRUMENTS.ATHENS.score).toBe(scoreAthens)
+    expect(ATHENS_SCALE.items).toBe(ATHENS_ITEMS)
+    expect(ATHENS_SCALE.score).toBe(scoreAthens)
   })
 
   it.each([
@@ -40,8 +39,8 @@ describe('Athens insomnia scale', () => {
   ])('total %i is %s (%s, %s)', (total, key, text, color) => {
     const score = scoreAthens(answers(picksFor(total)))
     expect(score).toBe(total)
-    expect(levelKeyOf('ATHENS', score, 'Somnara')).toBe(key)
-    expect(levelOf('ATHENS', score, 'Somnara')).toBe(text)
+    expect(levelKeyOf('ATHENS', score)).toBe(key)
+    expect(levelOf('ATHENS', score)).toBe(text)
     expect(levelColor(levelOf('ATHENS', score))).toBe(color)
   })
 

@@ -1,5 +1,5 @@
 import { sumPoints } from './scoring'
-import type { AnswerMap, RadioItem } from './types'
+import type { AnswerMap, InstrumentScale, RadioItem } from './types'
 
 export type AthensItemId =
   | 'sleepOnset'
@@ -43,3 +43,5 @@ export const ATHENS_ITEMS: readonly RadioItem[] = [
 export function scoreAthens(answers: AnswerMap): number {
   return sumPoints(ATHENS_ITEMS, answers)
 }
+
+export const ATHENS_SCALE: InstrumentScale<'ATHENS'> = { key: 'ATHENS', items: ATHENS_ITEMS, score: scoreAthens }

@@ -1,4 +1,4 @@
-import type { AnswerMap, CheckboxItem, QaDescription, QuestionItem, RadioItem } from './types'
+import type { AnswerMap, CheckboxItem, InstrumentScale, QaDescription, QuestionItem, RadioItem } from './types'
 
 /**
  * The cardiovascular risk questionnaire: items and the risk rules. The rules read answers by item id,
@@ -207,3 +207,5 @@ export const CARDIOVASCULAR_SCORE = -1
 export function scoreCardiovascular(): number {
   return CARDIOVASCULAR_SCORE
 }
+
+export const CARDIOVASCULAR_SCALE: InstrumentScale<'CARDIOVASCULAR'> = { key: 'CARDIOVASCULAR', items: CARDIOVASCULAR_ITEMS, score: scoreCardiovascular }

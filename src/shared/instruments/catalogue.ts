@@ -1,14 +1,5 @@
 import type { InstrumentKey } from '@/shared/instrumentKeys'
-import { scoreStopBang, STOP_BANG_ITEMS, STOP_BANG_LEVEL_RULE } from './stopBang'
-import { CARDIOVASCULAR_ITEMS, scoreCardiovascular } from './cardiovascular'
-import { ANXIETY_ITEMS, scoreAnxiety } from './anxiety'
-import { PRESSURE_ITEMS, scorePressure } from './pressure'
-import { scoreWearily, WEARILY_ITEMS } from './wearily'
-import { ANXIETY_DEPRESSION_ITEMS, scoreAnxietyDepression } from './anxietyDepression'
-import { ATHENS_ITEMS, scoreAthens } from './athens'
-import { DEPRESSION_ITEMS, scoreDepression } from './depression'
-import { PITTSBURGH_ITEMS, scorePittsburgh } from './pittsburgh'
-import type { HadsHalfKey, Instrument, Level, LevelColor } from './types'
+import type { HadsHalfKey, Instrument, Level, LevelColor, RatingKey } from './types'
 
 const GREEN: LevelColor = '#5BA854'
 const YELLOW: LevelColor = '#F2A600'
@@ -38,7 +29,10 @@ const hadsBands = (prefix: 'ANXIETY' | 'DEPRESSION') => ({
   ],
 })
 
-/** The nine instruments. Per-study views of these rows are built in `studies.ts`. */
+/**
+ * The nine instruments: names, levels, card texts and routes. Items and scoring stay in each instrument's
+ * module, so the pages that only list or show results load none of them.
+ */
 export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
   CARDIOVASCULAR: {
     key: 'CARDIOVASCULAR',
@@ -53,17 +47,13 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
       result: '/cardiovascularResult',
       understanding: '/understandingCardiovascular',
     },
-    studies: ['Vantrel'],
-    // The level travels to the result page in its query.
-    scoreKeys: {},
-    items: CARDIOVASCULAR_ITEMS,
-    score: scoreCardiovascular,
   },
   STOP_BANG: {
     key: 'STOP_BANG',
     ratingName: '睡眠呼吸暂停初筛量表',
     levels: { LOW: level('低风险', GREEN), HIGH: level('高风险', RED) },
-    levelRule: STOP_BANG_LEVEL_RULE,
+    // Below 3 "是" answers the risk is low, from 3 on high.
+    levelRule: { bands: [{ level: 'LOW', below: 3 }, { level: 'HIGH' }] },
     estimate: { TIME: '1～2', NUM: 8 },
     tips: {
       TIP_1: '请您仔细阅读每条问题，根据实际情况选择最符合您的答案。',
@@ -71,10 +61,6 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     },
     understanding: { TITLE: '了解睡眠呼吸暂停初筛量表', DESC: '8个问题，评估您的睡眠呼吸暂停风险' },
     routes: { survey: '/stopBangSurvey', result: '/stopBangResult', understanding: '/understandingStopBang' },
-    studies: ['Vantrel', 'Somnara'],
-    scoreKeys: { Vantrel: ['studyStopBangScore'], Somnara: ['studyStopBangScore'] },
-    items: STOP_BANG_ITEMS,
-    score: scoreStopBang,
   },
   PITTSBURGH: {
     key: 'PITTSBURGH',
@@ -98,14 +84,6 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     tips: { TIP_1: MONTH_SLEEP_TIP, TIP_2: '测评结束后，将会得到您睡眠质量评分及等级。' },
     understanding: { TITLE: '了解匹兹堡睡眠质量指数', DESC: '常用于评估睡眠质量的标准化工具' },
     routes: { survey: '/pittsburghSurvey', result: '/pittsburghResult', understanding: '/understandingPittsburgh' },
-    studies: ['Vantrel', 'Somnara', 'Merisol'],
-    scoreKeys: {
-      Vantrel: ['emotionalPittsburghScore'],
-      Somnara: ['studyPittsburghScore'],
-      Merisol: ['emotionalPittsburghScore'],
-    },
-    items: PITTSBURGH_ITEMS,
-    score: scorePittsburgh,
   },
   WEARILY: {
     key: 'WEARILY',
@@ -120,10 +98,6 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     },
     understanding: { TITLE: '了解疲劳量表-14', DESC: '从躯体、脑力两个方面评估疲劳程度' },
     routes: { survey: '/wearilySurvey', result: '/wearilyResult', understanding: '/understandingWearily' },
-    studies: ['Vantrel'],
-    scoreKeys: { Vantrel: ['wearilyTotalRecordScore', 'bodyFatigueRecordScore', 'brainFatigueRecordScore'] },
-    items: WEARILY_ITEMS,
-    score: scoreWearily,
   },
   ANXIETY_DEPRESSION: {
     key: 'ANXIETY_DEPRESSION',
@@ -155,10 +129,6 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
       result: '/anxietyAndDepressionResult',
       understanding: '/understandingAnxietyAndDepression',
     },
-    studies: ['Vantrel'],
-    scoreKeys: { Vantrel: ['anxietyRecordScore', 'depressionRecordScore'] },
-    items: ANXIETY_DEPRESSION_ITEMS,
-    score: scoreAnxietyDepression,
   },
   ATHENS: {
     key: 'ATHENS',
@@ -179,10 +149,6 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     tips: { TIP_1: MONTH_SLEEP_TIP, TIP_2: '测评结束后，将会得到您失眠情况评分及等级。' },
     understanding: { TITLE: '了解阿森斯失眠量表', DESC: '常用于睡眠障碍的自我评估' },
     routes: { survey: '/athensSurvey', result: '/athensResult', understanding: '/understandingAthens' },
-    studies: ['Somnara'],
-    scoreKeys: { Somnara: ['studyAthensScore'] },
-    items: ATHENS_ITEMS,
-    score: scoreAthens,
   },
   DEPRESSION: {
     key: 'DEPRESSION',
@@ -206,10 +172,6 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     tips: { TIP_1: WEEK_TIP, TIP_2: '测评结束后，将会得到您的评分及抑郁倾向的评估结果。' },
     understanding: { TITLE: '了解抑郁自评量表', DESC: '抑郁自评量表是一种测量抑郁的工具' },
     routes: { survey: '/depressionSurvey', result: '/depressionResult', understanding: '/understandingDepression' },
-    studies: ['Somnara', 'Merisol'],
-    scoreKeys: { Somnara: ['studyDepressionScore'], Merisol: ['emotionalDepressionScore'] },
-    items: DEPRESSION_ITEMS,
-    score: scoreDepression,
   },
   ANXIETY: {
     key: 'ANXIETY',
@@ -233,10 +195,6 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     tips: { TIP_1: WEEK_TIP, TIP_2: '测评结束后，将会得到您的评分及焦虑倾向的评估结果。' },
     understanding: { TITLE: '了解焦虑自评量表', DESC: '用于评定最近一周焦虑的主观感受' },
     routes: { survey: '/anxietySurvey', result: '/anxietyResult', understanding: '/understandingAnxiety' },
-    studies: ['Merisol'],
-    scoreKeys: { Merisol: ['emotionalAnxietyScore'] },
-    items: ANXIETY_ITEMS,
-    score: scoreAnxiety,
   },
   PRESSURE: {
     key: 'PRESSURE',
@@ -263,9 +221,16 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     },
     understanding: { TITLE: '了解压力知觉量表', DESC: '一种测试个体对生活压力感知能力的量表' },
     routes: { survey: '/pressureSurvey', result: '/pressureResult', understanding: '/understandingPressure' },
-    studies: ['Merisol'],
-    scoreKeys: { Merisol: ['emotionalPressureScore'] },
-    items: PRESSURE_ITEMS,
-    score: scorePressure,
   },
+}
+
+/**
+ * The instrument (or hospital anxiety and depression half) a stored rating name belongs to; names are
+ * compared exactly, so a name that differs by one character belongs to none.
+ */
+export function instrumentOfRatingName(name: string): RatingKey | undefined {
+  for (const key of Object.keys(HADS_HALF_NAMES) as HadsHalfKey[]) {
+    if (HADS_HALF_NAMES[key] === name) return key
+  }
+  return (Object.keys(INSTRUMENTS) as InstrumentKey[]).find((key) => INSTRUMENTS[key].ratingName === name)
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { INSTRUMENTS } from './catalogue'
 import {
   DEPRESSION_ITEMS,
   DEPRESSION_OPTIONS,
   DEPRESSION_REVERSE_IDS,
+  DEPRESSION_SCALE,
   depressionRawSum,
   depressionStandardScore,
   scoreDepression,
@@ -43,8 +43,8 @@ describe('self-rating depression scale', () => {
       expect(item.points).toEqual(isReverse(i) ? [4, 3, 2, 1] : [1, 2, 3, 4])
     })
     expect(DEPRESSION_REVERSE_IDS).toEqual(DEPRESSION_ITEMS.filter((_, i) => isReverse(i)).map((item) => item.id))
-    expect(INSTRUMENTS.DEPRESSION.items).toBe(DEPRESSION_ITEMS)
-    expect(INSTRUMENTS.DEPRESSION.score).toBe(scoreDepression)
+    expect(DEPRESSION_SCALE.items).toBe(DEPRESSION_ITEMS)
+    expect(DEPRESSION_SCALE.score).toBe(scoreDepression)
   })
 
   it.each([
@@ -62,8 +62,7 @@ describe('self-rating depression scale', () => {
     const picks = picksFor(raw)
     expect(depressionRawSum(answers(picks))).toBe(raw)
     expect(scoreDepression(answers(picks))).toBe(score)
-    expect(levelKeyOf('DEPRESSION', score, 'Somnara')).toBe(key)
-    expect(levelKeyOf('DEPRESSION', score, 'Merisol')).toBe(key)
+    expect(levelKeyOf('DEPRESSION', score)).toBe(key)
     expect(levelOf('DEPRESSION', score)).toBe(text)
     expect(levelColor(text)).toBe(color)
   })

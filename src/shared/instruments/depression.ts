@@ -1,5 +1,5 @@
 import { sumPoints } from './scoring'
-import type { AnswerMap, RadioItem } from './types'
+import type { AnswerMap, InstrumentScale, RadioItem } from './types'
 
 export type DepressionItemId =
   | 'downhearted'
@@ -85,3 +85,5 @@ export function depressionStandardScore(raw: number): number {
 export function scoreDepression(answers: AnswerMap): number {
   return depressionStandardScore(depressionRawSum(answers))
 }
+
+export const DEPRESSION_SCALE: InstrumentScale<'DEPRESSION'> = { key: 'DEPRESSION', items: DEPRESSION_ITEMS, score: scoreDepression }

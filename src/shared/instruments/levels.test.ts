@@ -65,20 +65,14 @@ describe('levelOf at every boundary', () => {
     expect(levelOf('DEPRESSION', 52.9)).toBe('正常')
   })
 
+  it('names level keys as the catalogue does', () => {
+    expect(levelKeyOf('PRESSURE', 30)).toBe('GOOD')
+    expect(levelKeyOf('ANXIETY_DEPRESSION_SUB_D', 9)).toBe('DEPRESSION_MILD')
+  })
+
   it('gives no level for an absent score, and 0 is a score', () => {
     for (const score of [undefined, null, NaN]) expect(levelOf('STOP_BANG', score)).toBeUndefined()
     expect(levelOf('STOP_BANG', 0)).toBe('低风险')
-  })
-
-  it('follows the study tables: their level keys, and no level where a study holds none', () => {
-    expect(levelKeyOf('PRESSURE', 30)).toBe('GOOD')
-    expect(levelKeyOf('PRESSURE', 30, 'Merisol')).toBe('GOOD')
-    expect(levelKeyOf('PRESSURE', 30, 'Somnara')).toBe('MADERATE')
-    expect(levelOf('PRESSURE', 30, 'Somnara')).toBe('知觉到的压力适中')
-    expect(levelOf('ATHENS', 5, 'Somnara')).toBe('可能存在失眠')
-    expect(levelOf('ATHENS', 5, 'Merisol')).toBeUndefined()
-    expect(levelOf('ANXIETY_DEPRESSION_SUB_A', 9, 'Vantrel')).toBe('可能存在焦虑症状')
-    expect(levelKeyOf('ANXIETY_DEPRESSION_SUB_D', 9, 'Vantrel')).toBe('DEPRESSION_MILD')
   })
 })
 

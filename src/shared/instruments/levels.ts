@@ -1,7 +1,6 @@
 import type { InstrumentKey } from '@/shared/instrumentKeys'
 import { DEFAULT_LEVEL_COLOR, INSTRUMENTS } from './catalogue'
-import { studyHasLevels, studyLevelKey } from './studies'
-import type { HadsHalfKey, LevelColor, LevelRule, StudyName } from './types'
+import type { LevelColor, LevelRule, RatingKey } from './types'
 
 /** Level text -> colour, gathered from every instrument's levels. */
 const COLORS: ReadonlyMap<string, LevelColor> = new Map(
@@ -40,10 +39,9 @@ function bandOf(rule: LevelRule, score: number): string | undefined {
 }
 
 /** The instrument whose levels apply and the level key of the score, as the catalogue names it. */
-function resolve(
-  key: InstrumentKey | HadsHalfKey,
+export function levelOfScore(
+  key: RatingKey,
   score: number | null | undefined,
-  study: StudyName | undefined,
 ): { instrument: InstrumentKey; levelKey: string } | undefined {
   let instrument: InstrumentKey
   let rule: LevelRule | undefined
@@ -55,38 +53,26 @@ function resolve(
     rule = INSTRUMENTS[key].levelRule
   }
   if (!rule || typeof score !== 'number' || Number.isNaN(score)) return undefined
-  if (study !== undefined && !studyHasLevels(study, instrument)) return undefined
   const levelKey = bandOf(rule, score)
   return levelKey === undefined ? undefined : { instrument, levelKey }
 }
 
 /**
- * The level key of a score, as the study's `SCALE_RESULT` names it when a study is given. No key for a
- * score that is no number or out of range, for an instrument whose level no score decides
- * (`CARDIOVASCULAR`, `WEARILY`, and `ANXIETY_DEPRESSION` as a whole: its halves have a level each), and
- * for a study whose tables hold no levels of the instrument.
+ * The level key of a score. No key for a score that is no number or out of range, and for an instrument
+ * whose level no score decides (`CARDIOVASCULAR`, `WEARILY`, and `ANXIETY_DEPRESSION` as a whole: its
+ * halves have a level each).
  */
-export function levelKeyOf(
-  key: InstrumentKey | HadsHalfKey,
-  score: number | null | undefined,
-  study?: StudyName,
-): string | undefined {
-  const found = resolve(key, score, study)
-  if (!found) return undefined
-  return study === undefined ? found.levelKey : studyLevelKey(study, found.instrument, found.levelKey)
+export function levelKeyOf(key: RatingKey, score: number | null | undefined): string | undefined {
+  return levelOfScore(key, score)?.levelKey
 }
 
 /**
  * The level text of a score (see `levelKeyOf` for when there is none). `WEARILY` names no level: its
  * records carry the empty text.
  */
-export function levelOf(
-  key: InstrumentKey | HadsHalfKey,
-  score: number | null | undefined,
-  study?: StudyName,
-): string | undefined {
+export function levelOf(key: RatingKey, score: number | null | undefined): string | undefined {
   if (key === 'WEARILY') return ''
-  const found = resolve(key, score, study)
+  const found = levelOfScore(key, score)
   return found && INSTRUMENTS[found.instrument].levels[found.levelKey].text
 }
 

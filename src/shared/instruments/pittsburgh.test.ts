@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { INSTRUMENTS } from './catalogue'
 import { levelColor, levelKeyOf, levelOf, readScore } from './levels'
 import {
   clockTimeOf,
@@ -9,6 +8,7 @@ import {
   pickerKindOf,
   pittsburghBreakdown,
   PITTSBURGH_ITEMS,
+  PITTSBURGH_SCALE,
   scorePittsburgh,
   sleepDurationOf,
   sleepDurationScore,
@@ -59,8 +59,8 @@ describe('Pittsburgh items', () => {
     expect(options(5)).toEqual(['无', '<1次/周', '1-2次/周', '≥3次/周'])
     expect(options(15)).toEqual(['很好', '较好', '较差', '很差'])
     expect(options(18)).toEqual(['没有', '偶尔有', '有时有', '经常有'])
-    expect(INSTRUMENTS.PITTSBURGH.items).toBe(PITTSBURGH_ITEMS)
-    expect(INSTRUMENTS.PITTSBURGH.score).toBe(scorePittsburgh)
+    expect(PITTSBURGH_SCALE.items).toBe(PITTSBURGH_ITEMS)
+    expect(PITTSBURGH_SCALE.score).toBe(scorePittsburgh)
   })
 
   it.each([
@@ -250,11 +250,9 @@ describe('Pittsburgh total and level', () => {
     [15, 'GENERAL', '睡眠质量一般', '#EC8300'],
     [16, 'POOR', '睡眠质量差', '#D94142'],
     [21, 'POOR', '睡眠质量差', '#D94142'],
-  ])('total %i is %s (%s, %s) in every study', (total, key, text, color) => {
-    for (const study of ['Vantrel', 'Somnara', 'Merisol'] as const) {
-      expect(levelKeyOf('PITTSBURGH', total, study)).toBe(key)
-      expect(levelOf('PITTSBURGH', total, study)).toBe(text)
-    }
+  ])('total %i is %s (%s, %s)', (total, key, text, color) => {
+    expect(levelKeyOf('PITTSBURGH', total)).toBe(key)
+    expect(levelOf('PITTSBURGH', total)).toBe(text)
     expect(levelColor(levelOf('PITTSBURGH', total))).toBe(color)
   })
 

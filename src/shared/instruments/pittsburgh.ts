@@ -1,5 +1,5 @@
 import { chosenIndex } from './scoring'
-import type { AnswerMap, QaDescription, QaItem, QuestionItem, RadioItem } from './types'
+import type { AnswerMap, InstrumentScale, QaDescription, QaItem, QuestionItem, RadioItem } from './types'
 
 /**
  * Pittsburgh sleep quality index: 18 answers, seven components of 0 to 3 points, a total of 0 to 21.
@@ -278,3 +278,5 @@ export function pittsburghBreakdown(answers: AnswerMap): PittsburghBreakdown {
 export function scorePittsburgh(answers: AnswerMap): number {
   return pittsburghBreakdown(answers).total
 }
+
+export const PITTSBURGH_SCALE: InstrumentScale<'PITTSBURGH'> = { key: 'PITTSBURGH', items: PITTSBURGH_ITEMS, score: scorePittsburgh }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { INSTRUMENTS } from './catalogue'
 import { levelColor, levelOf } from './levels'
-import { PRESSURE_ITEMS, PRESSURE_OPTIONS, PRESSURE_REVERSE_ITEMS, scorePressure } from './pressure'
+import { PRESSURE_ITEMS, PRESSURE_OPTIONS, PRESSURE_REVERSE_ITEMS, PRESSURE_SCALE, scorePressure } from './pressure'
 import type { AnswerMap } from './types'
 
 const isReverse = (id: string) => (PRESSURE_REVERSE_ITEMS as readonly string[]).includes(id)
@@ -31,8 +30,8 @@ describe('perceived stress items', () => {
       expect(item).toMatchObject({ type: 'radio', options: PRESSURE_OPTIONS })
       expect(item.points).toEqual(isReverse(item.id) ? [5, 4, 3, 2, 1] : [1, 2, 3, 4, 5])
     }
-    expect(INSTRUMENTS.PRESSURE.items).toBe(PRESSURE_ITEMS)
-    expect(INSTRUMENTS.PRESSURE.score).toBe(scorePressure)
+    expect(PRESSURE_SCALE.items).toBe(PRESSURE_ITEMS)
+    expect(PRESSURE_SCALE.score).toBe(scorePressure)
   })
 
   it.each([
@@ -66,7 +65,7 @@ describe('perceived stress score and level', () => {
   ])('score %i: %s', (score, level, color) => {
     const answers = answersOfScore(score)
     expect(scorePressure(answers)).toBe(score)
-    expect(levelOf('PRESSURE', score, 'Merisol')).toBe(level)
+    expect(levelOf('PRESSURE', score)).toBe(level)
     expect(levelColor(level)).toBe(color)
   })
 

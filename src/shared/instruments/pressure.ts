@@ -1,5 +1,5 @@
 import { sumPoints } from './scoring'
-import type { AnswerMap, RadioItem } from './types'
+import type { AnswerMap, InstrumentScale, RadioItem } from './types'
 
 /** The five frequency answers, by option index. */
 export const PRESSURE_OPTIONS = ['从不', '偶尔', '有时', '时常', '总是'] as const
@@ -65,3 +65,5 @@ export const PRESSURE_ITEMS: readonly RadioItem[] = [
 export function scorePressure(answers: AnswerMap): number {
   return sumPoints(PRESSURE_ITEMS, answers)
 }
+
+export const PRESSURE_SCALE: InstrumentScale<'PRESSURE'> = { key: 'PRESSURE', items: PRESSURE_ITEMS, score: scorePressure }

@@ -1,5 +1,5 @@
 import { sumPoints } from './scoring'
-import type { AnswerMap, LevelRule, RadioItem } from './types'
+import type { AnswerMap, InstrumentScale, RadioItem } from './types'
 
 /** Option index of "是", the answer that counts. */
 export const STOP_BANG_YES = 0
@@ -28,7 +28,4 @@ export function scoreStopBang(answers: AnswerMap): number {
   return sumPoints(STOP_BANG_ITEMS, answers)
 }
 
-/** Below 3 "是" answers the risk is low, from 3 on high. */
-export const STOP_BANG_LEVEL_RULE: LevelRule = {
-  bands: [{ level: 'LOW', below: 3 }, { level: 'HIGH' }],
-}
+export const STOP_BANG_SCALE: InstrumentScale<'STOP_BANG'> = { key: 'STOP_BANG', items: STOP_BANG_ITEMS, score: scoreStopBang }

@@ -1,17 +1,13 @@
 import type { InstrumentKey } from '@/shared/instrumentKeys'
 
-/** The three study applications; the same union as the study settings' `name`. */
-export type StudyName = 'Vantrel' | 'Somnara' | 'Merisol'
-export const STUDY_NAMES: readonly StudyName[] = ['Vantrel', 'Somnara', 'Merisol']
-
 /** The four level colours, from the lowest level to the most severe. */
 export type LevelColor = '#5BA854' | '#F2A600' | '#EC8300' | '#D94142'
 
 /** The two halves of one hospital anxiety and depression result, each stored under its own rating name. */
 export type HadsHalfKey = 'ANXIETY_DEPRESSION_SUB_A' | 'ANXIETY_DEPRESSION_SUB_D'
 
-/** Keys of the constant tables: instruments, the two halves, and `Somnara`'s names for stress and anxiety. */
-export type ScaleTableKey = InstrumentKey | HadsHalfKey | 'PSS' | 'SAS'
+/** What a stored rating name belongs to: an instrument, or one half of the hospital anxiety and depression scale. */
+export type RatingKey = InstrumentKey | HadsHalfKey
 
 export interface Level {
   text: string
@@ -124,7 +120,7 @@ export interface InstrumentScores {
   ANXIETY_DEPRESSION: { anxiety: number; depression: number }
 }
 
-/** One instrument of the catalogue. */
+/** One instrument of the catalogue: what the index, history and result pages show of it. */
 export interface Instrument<K extends InstrumentKey = InstrumentKey> {
   key: K
   /** Rating name: stored and compared exactly, it joins records, local rows, cloud rows and instruments. */
@@ -139,11 +135,14 @@ export interface Instrument<K extends InstrumentKey = InstrumentKey> {
   tips: ScaleTips
   understanding: ScaleUnderstanding
   routes: InstrumentRoutes
-  /** Studies that offer the instrument. */
-  studies: readonly StudyName[]
-  /** Storage keys under which a survey leaves its score(s) for its result page, per study. */
-  scoreKeys: Partial<Record<StudyName, readonly string[]>>
-  /** Items in survey order, where already declared. */
-  items?: readonly QuestionItem[]
-  score?: (answers: AnswerMap) => InstrumentScores[K]
+}
+
+/**
+ * What a survey of the instrument loads beside the catalogue: its items in survey order and its scoring.
+ * Each instrument's module holds its own, so a survey carries no other instrument's items.
+ */
+export interface InstrumentScale<K extends InstrumentKey = InstrumentKey> {
+  key: K
+  items: readonly QuestionItem[]
+  score: (answers: AnswerMap) => InstrumentScores[K]
 }

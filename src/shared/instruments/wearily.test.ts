@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { INSTRUMENTS } from './catalogue'
 import { levelColor, levelOf } from './levels'
 import { answersById, freshQuestions } from './scoring'
-import { scoreWearily, wearilyDetailExtra, WEARILY_BODY_ITEMS, WEARILY_BRAIN_ITEMS, WEARILY_ITEMS, WEARILY_YES } from './wearily'
+import { scoreWearily, wearilyDetailExtra, WEARILY_BODY_ITEMS, WEARILY_BRAIN_ITEMS, WEARILY_ITEMS, WEARILY_SCALE, WEARILY_YES } from './wearily'
 import type { AnswerMap, RadioItem } from './types'
 
 const Y = WEARILY_YES
@@ -39,8 +38,8 @@ describe('fatigue scale scoring', () => {
       expect(item.points).toEqual(REVERSE.includes(item.id) ? [0, 1] : [1, 0])
     }
     expect(WEARILY_ITEMS.map((i, n) => (REVERSE.includes(i.id) ? n + 1 : 0)).filter(Boolean)).toEqual([10, 13, 14])
-    expect(INSTRUMENTS.WEARILY.items).toBe(WEARILY_ITEMS)
-    expect(INSTRUMENTS.WEARILY.score).toBe(scoreWearily)
+    expect(WEARILY_SCALE.items).toBe(WEARILY_ITEMS)
+    expect(WEARILY_SCALE.score).toBe(scoreWearily)
   })
 
   it('reads answers by item id: order of the list does not matter, option 0 counts', () => {

@@ -1,5 +1,5 @@
 import { sumPoints } from './scoring'
-import type { AnswerMap, RadioItem } from './types'
+import type { AnswerMap, InstrumentScale, RadioItem } from './types'
 
 /** Option index of "是". */
 export const WEARILY_YES = 0
@@ -79,3 +79,5 @@ export function scoreWearily(answers: AnswerMap): WearilyScores {
 export function wearilyDetailExtra(scores: WearilyScores): { bodyFatigueRecord: number; brainFatigueRecord: number } {
   return { bodyFatigueRecord: scores.body, brainFatigueRecord: scores.brain }
 }
+
+export const WEARILY_SCALE: InstrumentScale<'WEARILY'> = { key: 'WEARILY', items: WEARILY_ITEMS, score: scoreWearily }

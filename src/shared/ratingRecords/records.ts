@@ -94,6 +94,43 @@ export interface HalfInput {
   detail: readonly unknown[]
 }
 
+/** What a survey hands the record road for one result. */
+export interface RatingSaveInput {
+  ratingName: string
+  score: number
+  level: string
+  /** One entry per question, in the order shown. */
+  detail: unknown[]
+  /** Members written after `detail` (the fatigue scale's sub-scores). */
+  extra?: Record<string, unknown>
+  /** When the survey page was created (ms). */
+  recordTime: number
+  /** The survey page's name, e.g. "stopBangSurvey": the log tag. */
+  pageName: string
+  /** Short instrument name of the log lines ("stopBang detail: "); the page name without "Survey" unless given. */
+  logName?: string
+  /** Words some pages write before the record and before the upload request ("depressionParam", "metaData"). */
+  recordText?: string
+  requestText?: string
+}
+
+/** What the hospital anxiety and depression survey hands the record road: both halves of one result. */
+export interface PairSaveInput {
+  anxiety: HalfInput
+  depression: HalfInput
+  recordTime: number
+  pageName: string
+}
+
+/**
+ * An application's rating-record road: builds, keeps and uploads one result. The survey never waits for
+ * it; its failures are the road's to report.
+ */
+export interface RatingRecordRoad {
+  save(input: RatingSaveInput): Promise<unknown>
+  savePair(input: PairSaveInput): Promise<unknown>
+}
+
 export interface AnxietyDepressionInput {
   healthCode: string
   recordTime: number

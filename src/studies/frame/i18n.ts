@@ -1,5 +1,6 @@
 import { inject, type App, type InjectionKey } from 'vue'
 import { kitTextsKey } from '@/shared/ui/kit'
+import { fillText, type TextArgs } from '@/shared/texts'
 
 /**
  * Text lookup of the study applications. Hand-written on purpose: the texts hold
@@ -13,9 +14,7 @@ export interface TextTable {
 
 export type TextTables = Readonly<Record<string, TextTable>>
 
-export type TextArg = string | number
-/** A list fills "{0}", "{1}", …; an object fills "{name}" by name. */
-export type TextArgs = readonly TextArg[] | Readonly<Record<string, TextArg>>
+export { fillText, type TextArg, type TextArgs } from '@/shared/texts'
 
 export type Translate = (key: string, args?: TextArgs) => string
 
@@ -45,25 +44,6 @@ export function lookupText(table: TextTable | undefined, key: string): string | 
     node = Object.prototype.hasOwnProperty.call(node, part) ? node[part] : undefined
   }
   return typeof node === 'string' ? node : undefined
-}
-
-const PLACEHOLDER = /\{(\w+)\}/g
-
-/**
- * Fills "{0}" or "{name}" in one pass; a placeholder without an argument stays as written,
- * and argument texts are inserted as they are (never read as placeholders again).
- */
-export function fillText(text: string, args?: TextArgs): string {
-  if (args === undefined || args === null) return text
-  const values = args as Readonly<Record<string, TextArg | undefined>>
-  // A list fills only its positions: "{length}" is no position of it.
-  const isList = Array.isArray(args)
-  return text.replace(PLACEHOLDER, (whole, name: string) => {
-    if (isList && !/^\d+$/.test(name)) return whole
-    if (!Object.prototype.hasOwnProperty.call(values, name)) return whole
-    const value = values[name]
-    return value === undefined || value === null ? whole : String(value)
-  })
 }
 
 const I18N_KEY: InjectionKey<I18n> = Symbol('i18n')

@@ -1,25 +1,29 @@
 import { Logger } from '@/shared/Logger'
-import { study } from './settings'
+
+export { asJson, errorJson } from '@/shared/jsonText'
+
+export type LogStrategy = 'logger' | 'console'
+type Write = (level: 'i' | 'd' | 'e', tag: string, text: string) => void
+
+const WRITERS: Readonly<Record<LogStrategy, Write>> = {
+  logger: (level, tag, text) => Logger[level](tag, text),
+  console: (level, _tag, text) => {
+    if (level === 'e') console.error(text)
+    else console.log(text)
+  },
+}
+
+let write: Write = WRITERS.console
+
+/** Chosen once by the start-up, from the study's settings. */
+export function useLogStrategy(strategy: LogStrategy): void {
+  write = WRITERS[strategy]
+}
 
 /**
- * Start-up, user query and theme lines: `Vantrel` writes them through the log module,
- * the other two to the page console.
+ * Start-up, user query, theme and assessment lines: through the log module or to the page console,
+ * as the study's settings chose at start-up.
  */
 export function frameLog(level: 'i' | 'd' | 'e', tag: string, text: string): void {
-  if (study().log === 'logger') Logger[level](tag, text)
-  else if (level === 'e') console.error(text)
-  else console.log(text)
+  write(level, tag, text)
 }
-
-export const asJson = (value: unknown): string => {
-  try {
-    const text = JSON.stringify(value)
-    return text === undefined ? String(value) : text
-  } catch {
-    return String(value)
-  }
-}
-
-/** Errors have no own enumerable fields: keep their message in the JSON text. */
-export const errorJson = (err: unknown): string =>
-  err instanceof Error ? asJson({ name: err.name, message: err.message }) : asJson(err)

@@ -1,5 +1,11 @@
-import type { InstrumentKey } from '@/shared/instrumentKeys'
+import type { AssessmentSettings } from '../assessments/settings'
+import type { StudyArticle } from '../enrolment/articles'
+import type { PrivacyKeys } from '../enrolment/privacy/privacyTexts'
+import type { ResultTitleSource } from '../enrolment/profile/result/resultTitle'
+import type { HomeContent } from './home/homeContent'
 import type { TextTable } from './i18n'
+import { useLogStrategy, type LogStrategy } from './log'
+import type { InstrumentFeature, ProfileFeature } from './routes'
 
 /** Profile-questionnaire screens a study carries. */
 export type ProfileRoute = 'basicQuestionnaire' | 'questionnaireResult' | 'lifeStyle' | 'sleepEnvironment' | 'questionnaireList'
@@ -36,15 +42,19 @@ export interface StudySettings {
   keepAlive: [string, string]
   /** `Somnara` and `Merisol` mount a toast and offer `$toast`. */
   toast: boolean
-  /** Where start-up, user query and theme write their lines. */
-  log: 'logger' | 'console'
+  /** Where start-up, user query, theme and assessment lines go. */
+  log: LogStrategy
   /** Theme log text, followed by "dark" or "light". */
   themeLogText: string
   homeCardBackground: { dark: string; light: string }
-  /** Instruments the study offers, in the order of its route table. */
-  instruments: InstrumentKey[]
-  /** Profile-questionnaire routes, in route-table order. */
-  profileRoutes: ProfileRoute[]
+  /** Instruments the study offers with their screens, in the order of its route table. */
+  instruments: readonly InstrumentFeature[]
+  /** What the study's assessment screens differ in. */
+  assessments: AssessmentSettings
+  /** Profile questionnaires with their screens, in route-table order. */
+  profile: readonly ProfileFeature[]
+  /** What the home screen shows and which keys a withdrawal removes. */
+  home: HomeContent
   /** The study's Chinese text table. */
   texts: TextTable
   enrolment: EnrolmentSettings
@@ -64,13 +74,22 @@ export interface EnrolmentSettings {
   wideTitle: boolean
   /** Page-console labels of the join-state answers. */
   gateLabels: { res: string; err: string }
+  /** The health article ("/aboutArticle"). */
+  article: StudyArticle
+  /** Text keys of the privacy screen. */
+  privacyKeys: PrivacyKeys
+  /** The questionnaire the region pickers return to, whatever page opened them. */
+  regionCaller: string
+  /** Where the questionnaire result screen takes its title from. */
+  resultTitle: ResultTitleSource
 }
 
 let current: StudySettings | undefined
 
-/** Set once by the study's entry script (and by tests) before anything else runs. */
+/** Set once by the study's entry script (and by tests) before anything else runs; chooses the log strategy. */
 export function setStudy(settings: StudySettings): void {
   current = settings
+  useLogStrategy(settings.log)
 }
 
 export function study(): StudySettings {

@@ -11,6 +11,7 @@ import { initBodyBackground } from './bodyBackground'
 import { errorJson, frameLog } from './log'
 import { closeView } from './closeView'
 import { study } from './settings'
+import { studyAssessments } from '../assessments/surveyContext'
 import './base.css'
 
 export { initBodyBackground }
@@ -40,6 +41,7 @@ export async function startApp(): Promise<VueApp> {
   app.mount('#app')
   // The root shows no text and the first screen renders after the first navigation settles.
   app.use(i18n)
+  app.use(studyAssessments(settings, i18n.t))
 
   if (settings.toast) app.config.globalProperties.$toast = lazyToast()
 

@@ -1,5 +1,14 @@
 import { texts, consentKey, consentContact } from './texts'
+import { assessments } from './assessments'
+import { home } from './home'
+import { PITTSBURGH_ROUTES } from '../assessments/pittsburgh/routes'
+import { DEPRESSION_ROUTES } from '../assessments/depression/routes'
+import { PRESSURE_ROUTES } from '../assessments/pressure/routes'
+import { ANXIETY_ROUTES } from '../assessments/anxiety/routes'
+import { EMOTION_BASIC_QUESTIONNAIRE } from '../enrolment/emotionBasic/routes'
+import { QUESTIONNAIRE_RESULT } from '../enrolment/profile/routes'
 import icon from '../enrolment/assets/study_merisol.svg'
+import { GROUPED_PRIVACY_KEYS } from '../enrolment/privacy/privacyTexts'
 import type { StudySettings } from '../frame/settings'
 
 // Store names are fixed for good: stored databases must stay readable across releases.
@@ -28,8 +37,10 @@ export const merisol: StudySettings = {
     dark: 'linear-gradient(180deg, #435669 0%, #2F3031 59%, #2F3031 100%)',
     light: 'linear-gradient(180deg, #D4E9FF 0%, #FFFFFF 59%, #FFFFFF 100%)',
   },
-  instruments: ['PITTSBURGH', 'DEPRESSION', 'PRESSURE', 'ANXIETY'],
-  profileRoutes: ['basicQuestionnaire', 'questionnaireResult'],
+  instruments: [PITTSBURGH_ROUTES, DEPRESSION_ROUTES, PRESSURE_ROUTES, ANXIETY_ROUTES],
+  assessments,
+  profile: [EMOTION_BASIC_QUESTIONNAIRE, QUESTIONNAIRE_RESULT],
+  home,
   texts,
   enrolment: {
     nameKey: 'home.Name',
@@ -38,5 +49,9 @@ export const merisol: StudySettings = {
     basicQuestionnaireFirst: false,
     wideTitle: false,
     gateLabels: { res: 'emo res', err: 'emo err' },
+    article: { titleKey: 'home.About_Article_title', load: () => import('./article') },
+    privacyKeys: GROUPED_PRIVACY_KEYS,
+    regionCaller: '/basicQuestionnaire',
+    resultTitle: { key: 'IDS_h5_questionnaire_result_title' },
   },
 }

@@ -1,4 +1,12 @@
 import { texts, consentKey, consentContact } from './texts'
+import { assessments } from './assessments'
+import { home } from './home'
+import { STOP_BANG_ROUTES } from '../assessments/stopBang/routes'
+import { PITTSBURGH_ROUTES } from '../assessments/pittsburgh/routes'
+import { ATHENS_ROUTES } from '../assessments/athens/routes'
+import { DEPRESSION_ROUTES } from '../assessments/depression/routes'
+import { SLEEP_BASIC_QUESTIONNAIRE } from '../enrolment/basicQuestionnaire/routes'
+import { LIFE_STYLE, QUESTIONNAIRE_LIST, QUESTIONNAIRE_RESULT, SLEEP_ENVIRONMENT } from '../enrolment/profile/routes'
 import icon from '../enrolment/assets/study_somnara.svg'
 import type { StudySettings } from '../frame/settings'
 
@@ -36,8 +44,10 @@ export const somnara: StudySettings = {
     dark: 'linear-gradient(180deg, #454064 0%, #2F3031 46%, #2F3031 100%)',
     light: 'linear-gradient(180deg, #E3DEFF 0%, #FFFFFF 46%, #FFFFFF 100%)',
   },
-  instruments: ['STOP_BANG', 'PITTSBURGH', 'ATHENS', 'DEPRESSION'],
-  profileRoutes: ['basicQuestionnaire', 'questionnaireResult', 'lifeStyle', 'sleepEnvironment', 'questionnaireList'],
+  instruments: [STOP_BANG_ROUTES, PITTSBURGH_ROUTES, ATHENS_ROUTES, DEPRESSION_ROUTES],
+  assessments,
+  profile: [SLEEP_BASIC_QUESTIONNAIRE, QUESTIONNAIRE_RESULT, LIFE_STYLE, SLEEP_ENVIRONMENT, QUESTIONNAIRE_LIST],
+  home,
   texts,
   enrolment: {
     nameKey: 'IDS_h5_home_name',
@@ -46,5 +56,14 @@ export const somnara: StudySettings = {
     basicQuestionnaireFirst: true,
     wideTitle: true,
     gateLabels: { res: 'res', err: 'err' },
+    article: { titleKey: 'IDS_h5_home_about_article_title', load: () => import('./article') },
+    privacyKeys: {
+      title: 'IDS_h5_privacyManagement_title',
+      returnVisit: 'IDS_h5_privacyManagement_return_visit',
+      returnVisitDecs: 'IDS_h5_privacyManagement_return_visit_decs',
+      informedConsent: 'IDS_h5_privacyManagement_informed_consent',
+    },
+    regionCaller: '/basicQuestionnaire',
+    resultTitle: { query: 'title' },
   },
 }

@@ -1,5 +1,13 @@
 import { texts, consentKey, consentContact } from './texts'
+import { assessments } from './assessments'
+import { home } from './home'
+import { CARDIOVASCULAR_ROUTES } from '../assessments/cardiovascular/routes'
+import { STOP_BANG_ROUTES } from '../assessments/stopBang/routes'
+import { PITTSBURGH_ROUTES } from '../assessments/pittsburgh/routes'
+import { WEARILY_ROUTES } from '../assessments/wearily/routes'
+import { ANXIETY_DEPRESSION_ROUTES } from '../assessments/anxietyDepression/routes'
 import icon from '../enrolment/assets/study_vantrel.svg'
+import { GROUPED_PRIVACY_KEYS } from '../enrolment/privacy/privacyTexts'
 import type { StudySettings } from '../frame/settings'
 
 const tables = { TBL_SCALE_INFO: 'SCALE_INFO', TBL_JOIN_PROJECT_INFO: 'JOIN_PROJECT_INFO' }
@@ -23,8 +31,10 @@ export const vantrel: StudySettings = {
     dark: 'linear-gradient(180deg, #435669 0%, #2F3031 59%, #2F3031 100%)',
     light: 'linear-gradient(180deg, #D4E9FF 0%, #FFFFFF 59%, #FFFFFF 100%)',
   },
-  instruments: ['CARDIOVASCULAR', 'STOP_BANG', 'PITTSBURGH', 'WEARILY', 'ANXIETY_DEPRESSION'],
-  profileRoutes: [],
+  instruments: [CARDIOVASCULAR_ROUTES, STOP_BANG_ROUTES, PITTSBURGH_ROUTES, WEARILY_ROUTES, ANXIETY_DEPRESSION_ROUTES],
+  assessments,
+  profile: [],
+  home,
   texts,
   enrolment: {
     nameKey: 'home.Name',
@@ -33,5 +43,10 @@ export const vantrel: StudySettings = {
     basicQuestionnaireFirst: false,
     wideTitle: false,
     gateLabels: { res: 'isJoinedStudy res: ', err: 'isJoinedStudy err: ' },
+    article: { titleKey: 'home.About_Article_title', load: () => import('./article') },
+    privacyKeys: GROUPED_PRIVACY_KEYS,
+    regionCaller: '/cardiovascularSurvey',
+    // No profile questionnaires; kept so every study has a source.
+    resultTitle: { query: 'title' },
   },
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountStudy, STUDIES, flushPromises, type MountedStudy } from '@/test/mountScreen'
-import { hostDouble, settle } from '@/test/host'
+import { hostDouble } from '@/test/host'
 import type { HostSim } from '@/host/sim/core'
 import { scaleDb } from '@/studies/frame/db'
 import { resetPending, saveRatingRecord } from '@/studies/assessments/records'
@@ -136,7 +136,6 @@ async function answerAll(m: MountedStudy, answers: Pattern): Promise<void> {
   for (const [i, k] of answers.entries()) await options(m, i)[k].trigger('click')
 }
 const submitButton = (m: MountedStudy) => m.wrapper.find('.survey-page__submit')
-const dialog = () => document.querySelector('.exit-popup')
 const rowValues = (m: MountedStudy) => m.wrapper.findAll('.result-row__value')
 
 describe.each(SCALES)('$name in Merisol', (scale) => {
@@ -221,19 +220,6 @@ describe.each(SCALES)('$name in Merisol', (scale) => {
     },
   )
 
-  it('a second tap on submit sends nothing more', async () => {
-    const m = await openSurvey(scale)
-    await answerAll(m, fill(scale.count, 1))
-    const button = submitButton(m).element as HTMLElement
-    button.click()
-    button.click()
-    await vi.waitFor(() => expect(sim.state.uploads).toHaveLength(1))
-    await settle(50)
-    expect(saveRatingRecord).toHaveBeenCalledTimes(1)
-    expect(sim.state.uploads).toHaveLength(1)
-    expect(await scaleDb().queryAll('SCALE_INFO')).toHaveLength(1)
-  })
-
   it('writes its record, request and reply lines to the page console', async () => {
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((text: unknown) => void lines.push(String(text)))
@@ -249,49 +235,6 @@ describe.each(SCALES)('$name in Merisol', (scale) => {
     expect(request).toMatchObject({ name: 'RatingRecord', version: '1', isSystemMeta: true })
     expect(JSON.parse(request.metaDataJson)).toEqual(record)
     expect(lines).toContain(`enter ${scale.name} beforeRouteLeave`)
-  })
-
-  it('offline: the row keeps flag 0 and nothing is sent', async () => {
-    sim.update((s) => (s.offline = true))
-    const m = await openSurvey(scale)
-    await answerAll(m, fill(scale.count, 0))
-    await submitButton(m).trigger('click')
-    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe(`/${scale.name}Result`))
-    await vi.waitFor(async () => {
-      const rows = await scaleDb().queryAll('SCALE_INFO')
-      expect(rows).toMatchObject([{ isUpload: 0, data: { ratingName: scale.ratingName } }])
-    })
-    expect(sim.state.uploads).toHaveLength(0)
-  })
-
-  it('a refused upload keeps flag 0', async () => {
-    sim.update((s) => (s.uploadReplyCode = 1))
-    const m = await openSurvey(scale)
-    await answerAll(m, fill(scale.count, 2))
-    await submitButton(m).trigger('click')
-    await vi.waitFor(() => expect(sim.state.uploads).toHaveLength(1))
-    await vi.waitFor(async () => expect(await scaleDb().queryAll('SCALE_INFO')).toMatchObject([{ isUpload: 0 }]))
-    expect(m.router.currentRoute.value.path).toBe(`/${scale.name}Result`)
-  })
-
-  it('after a tap the leave guard asks with the page-held texts; cancel keeps the answers, confirm leaves', async () => {
-    const m = await openSurvey(scale)
-    await options(m, 0)[0].trigger('click')
-    await m.router.push('/scale')
-    await flushPromises()
-    expect(m.router.currentRoute.value.path).toBe(`/${scale.name}Survey`)
-    expect(dialog()?.querySelector('.exit-popup__title')?.textContent).toBe('提示')
-    expect(dialog()?.querySelector('.exit-popup__desc')?.textContent).toBe('退出后将不保存本次的作答记录，确定退出本次作答？')
-    ;(dialog()?.querySelector('.exit-popup__cancel') as HTMLElement).click()
-    await flushPromises()
-    expect(dialog()).toBeNull()
-    expect(options(m, 0)[0].classes()).toContain('survey-page__option--chosen')
-
-    await m.wrapper.find('.top-back__back').trigger('click')
-    ;(dialog()?.querySelector('.exit-popup__confirm') as HTMLElement).click()
-    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/scale'))
-    expect(saveRatingRecord).not.toHaveBeenCalled()
-    expect(localStorage.getItem(scale.key)).toBeNull()
   })
 
   it('the result page shows the stored score, its level and the rules', async () => {

@@ -15,5 +15,5 @@ export const ANXIETY_TEXTS = {
   aboutTitle: '了解焦虑自评量表',
 } as const
 
-/** Console words of the survey: before the record, and before the upload request. */
-export const ANXIETY_LOG = { record: 'anxietyParam', request: 'anxiety metaData' } as const
+/** Console word of the survey before the record. */
+export const ANXIETY_LOG = { record: 'anxietyParam' } as const

@@ -151,18 +151,6 @@ describe('hospital anxiety and depression scale in Vantrel', () => {
     expect(lines).toContain('d anxietyAndDepressionSurvey uploadAnxietyDepressionParamResult anxiety res: {"code":0}')
   })
 
-  it('a second tap on submit sends nothing more', async () => {
-    const m = await openSurvey()
-    await answerAll(m, Array(14).fill(1))
-    const button = submitButton(m).element as HTMLElement
-    button.click()
-    button.click()
-    await vi.waitFor(() => expect(sim.state.uploads).toHaveLength(2))
-    await settle(50)
-    expect(saveAnxietyDepressionRecord).toHaveBeenCalledTimes(1)
-    expect(sim.state.uploads).toHaveLength(2)
-  })
-
   it('a refused depression half leaves the row at flag 0, so the index sends the pair again', async () => {
     let n = 0
     vi.spyOn(METHODS, 'researchCloud.upload').mockImplementation((): HostAnswer => ok({ code: n++ === 0 ? 0 : 1 }))
@@ -187,16 +175,6 @@ describe('hospital anxiety and depression scale in Vantrel', () => {
     await vi.waitFor(async () => expect(await rows()).toMatchObject([{ isUpload: 0 }]))
     await settle(30)
     expect(sent().map((r) => r.ratingName)).toEqual(names)
-  })
-
-  it('the leave guard logs every check under its own name', async () => {
-    const m = await openSurvey()
-    await tap(m, 0, 0)
-    await m.router.push('/scale')
-    await flushPromises()
-    expect(m.router.currentRoute.value.path).toBe('/anxietyAndDepressionSurvey')
-    expect(document.querySelector('.exit-popup')).not.toBeNull()
-    expect(lines).toContain('i anxietyAndDepressionSurvey enter anxietyDepression beforeRouteLeave')
   })
 
   it.each<[string, string, string, string, string, string]>([

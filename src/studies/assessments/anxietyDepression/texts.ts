@@ -1,4 +1,4 @@
-import type { ScreenText } from '../frame'
+import type { ScreenText } from '@/shared/survey'
 
 /** Hospital anxiety and depression screen texts; only `Vantrel` carries the scale, from its text table. */
 export const ANXIETY_DEPRESSION_TEXTS = {

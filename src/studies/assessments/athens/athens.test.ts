@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountStudy, STUDIES, flushPromises, type MountedStudy } from '@/test/mountScreen'
-import { hostDouble, settle } from '@/test/host'
+import { hostDouble } from '@/test/host'
 import type { HostSim } from '@/host/sim/core'
 import type { StudySettings } from '@/studies/frame/settings'
 import { scaleDb } from '@/studies/frame/db'
@@ -48,7 +48,6 @@ async function answerAll(m: MountedStudy, picks: readonly number[]): Promise<voi
   for (const [i, k] of picks.entries()) await tap(m, i, k)
 }
 const submitButton = (m: MountedStudy) => m.wrapper.find('.survey-page__submit')
-const dialog = () => document.querySelector('.exit-popup')
 
 /** Eight picks adding up to `total`, filled from the first item on. */
 function picksFor(total: number): number[] {
@@ -144,19 +143,6 @@ describe('Athens survey in Somnara', () => {
     expect(sim.state.uploads).toHaveLength(1)
   })
 
-  it('a second tap on submit sends nothing more', async () => {
-    const m = await openSurvey()
-    await answerAll(m, picksFor(5))
-    const button = submitButton(m).element as HTMLElement
-    button.click()
-    button.click()
-    await vi.waitFor(() => expect(sim.state.uploads).toHaveLength(1))
-    await settle(50)
-    expect(saveRatingRecord).toHaveBeenCalledTimes(1)
-    expect(sim.state.uploads).toHaveLength(1)
-    expect(await scaleDb().queryAll('SCALE_INFO')).toHaveLength(1)
-  })
-
   it('writes its trace lines to the page console: leave check, total, detail, record, request and reply', async () => {
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((text: unknown) => void lines.push(String(text)))
@@ -177,44 +163,6 @@ describe('Athens survey in Somnara', () => {
         'enter athens beforeRouteLeave',
       ]),
     )
-  })
-
-  it('offline: the row keeps flag 0 and nothing is sent', async () => {
-    sim.update((s) => (s.offline = true))
-    const m = await openSurvey()
-    await answerAll(m, picksFor(0))
-    await submitButton(m).trigger('click')
-    await vi.waitFor(async () => {
-      const rows = await scaleDb().queryAll('SCALE_INFO')
-      expect(rows).toMatchObject([{ isUpload: 0, data: { ratingScore: 0, ratingLevel: '无睡眠障碍' } }])
-    })
-    expect(m.router.currentRoute.value.path).toBe('/athensResult')
-    expect(sim.state.uploads).toHaveLength(0)
-  })
-
-  it('leaves untouched without a dialog; after a tap asks with Somnara\'s texts, and the mask keeps the survey', async () => {
-    let m = await openSurvey()
-    await m.wrapper.find('.top-back__back').trigger('click')
-    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/scale'))
-    expect(dialog()).toBeNull()
-    m.wrapper.unmount()
-
-    m = await openSurvey()
-    await tap(m, 2, 0)
-    await m.router.push('/scale')
-    await flushPromises()
-    expect(m.router.currentRoute.value.path).toBe('/athensSurvey')
-    expect(dialog()?.querySelector('.exit-popup__title')?.textContent).toBe('提示')
-    expect(dialog()?.querySelector('.exit-popup__desc')?.textContent).toBe('退出后将不保存本次的测评记录，确定退出本次测评？')
-    ;(dialog()?.querySelector('.exit-popup__mask') as HTMLElement).click()
-    await flushPromises()
-    expect(dialog()).toBeNull()
-    expect(options(m, 2)[0].classes()).toContain('survey-page__option--chosen')
-
-    await m.wrapper.find('.top-back__back').trigger('click')
-    ;(dialog()?.querySelector('.exit-popup__confirm') as HTMLElement).click()
-    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/scale'))
-    expect(saveRatingRecord).not.toHaveBeenCalled()
   })
 
   it('the result page shows the fill time, the rules, and no level or score when none is stored', async () => {

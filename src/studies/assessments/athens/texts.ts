@@ -8,5 +8,5 @@ export const ATHENS_TEXTS = {
   aboutTitle: '了解阿森斯失眠量表',
 } as const
 
-/** Console words of the survey: before the record, and before the upload request. */
-export const ATHENS_LOG = { record: 'athensParam', request: 'metaData' } as const
+/** Console word of the survey before the record. */
+export const ATHENS_LOG = { record: 'athensParam' } as const

@@ -1,4 +1,4 @@
-import type { ScreenText } from '../frame'
+import type { ScreenText } from '@/shared/survey'
 
 /** Cardiovascular screen texts; only `Vantrel` carries the instrument, and reads them from its table. */
 export const CARDIOVASCULAR_TEXTS = {

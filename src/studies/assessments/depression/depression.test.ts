@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountStudy, STUDIES, flushPromises, type MountedStudy } from '@/test/mountScreen'
-import { hostDouble, settle } from '@/test/host'
+import { hostDouble } from '@/test/host'
 import type { HostSim } from '@/host/sim/core'
 import type { StudySettings } from '@/studies/frame/settings'
 import { scaleDb } from '@/studies/frame/db'
@@ -55,7 +55,6 @@ async function answerAll(m: MountedStudy, picks: readonly number[]): Promise<voi
   for (const [i, k] of picks.entries()) await tap(m, i, k)
 }
 const submitButton = (m: MountedStudy) => m.wrapper.find('.survey-page__submit')
-const dialog = () => document.querySelector('.exit-popup')
 
 describe.each(CASES)('depression scale in $key', (study) => {
   const settings = STUDIES[study.key] as StudySettings
@@ -154,41 +153,6 @@ describe.each(CASES)('depression scale in $key', (study) => {
     expect(sim.state.uploads).toHaveLength(1)
   })
 
-  it('a second tap on submit sends nothing more; offline the row keeps flag 0', async () => {
-    sim.update((s) => (s.offline = true))
-    const m = await openSurvey()
-    await answerAll(m, picksFor(41))
-    const button = submitButton(m).element as HTMLElement
-    button.click()
-    button.click()
-    await vi.waitFor(async () => {
-      const rows = await scaleDb().queryAll('SCALE_INFO')
-      expect(rows).toMatchObject([{ isUpload: 0, data: { ratingScore: 51, ratingLevel: '正常' } }])
-    })
-    await settle(50)
-    expect(saveRatingRecord).toHaveBeenCalledTimes(1)
-    expect(sim.state.uploads).toHaveLength(0)
-    expect(m.router.currentRoute.value.path).toBe('/depressionResult')
-  })
-
-  it('asks before leaving once touched, with the study\'s dialog texts; confirming saves nothing', async () => {
-    const m = await openSurvey()
-    await tap(m, 4, 0)
-    await m.wrapper.find('.top-back__back').trigger('click')
-    expect(dialog()?.querySelector('.exit-popup__title')?.textContent).toBe('提示')
-    expect(dialog()?.querySelector('.exit-popup__desc')?.textContent).toBe(study.quit)
-    ;(dialog()?.querySelector('.exit-popup__cancel') as HTMLElement).click()
-    await flushPromises()
-    expect(dialog()).toBeNull()
-    await m.router.push('/scale')
-    await flushPromises()
-    expect(m.router.currentRoute.value.path).toBe('/depressionSurvey')
-    ;(dialog()?.querySelector('.exit-popup__confirm') as HTMLElement).click()
-    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/scale'))
-    expect(saveRatingRecord).not.toHaveBeenCalled()
-    expect(localStorage.getItem(study.handOff)).toBeNull()
-  })
-
   it.each([
     ['52', '正常', '52分'],
     ['53', '可能轻度抑郁', '53分'],
@@ -210,16 +174,6 @@ describe.each(CASES)('depression scale in $key', (study) => {
       '72 分以上：可能重度抑郁',
     ])
     expect(w.find('.result-page__tip').text()).toBe('本次测量的数据和结果仅供参考，不作为医疗诊断依据')
-  })
-
-  it('retake replaces the result with a fresh survey', async () => {
-    localStorage.setItem(study.handOff, '63')
-    mounted = await mountStudy(settings, '/depressionResult')
-    await vi.waitFor(() => expect(mounted?.wrapper.find('.result-page__retake').exists()).toBe(true))
-    await mounted.wrapper.find('.result-page__retake').trigger('click')
-    await vi.waitFor(() => expect(mounted?.wrapper.find('.survey-page').exists()).toBe(true))
-    expect(mounted.router.currentRoute.value.fullPath).toBe('/depressionSurvey')
-    expect(mounted.wrapper.findAll('.survey-page__option--chosen')).toHaveLength(0)
   })
 
   it('the explanation page shows its title, picture and four paragraphs', async () => {

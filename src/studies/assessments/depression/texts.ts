@@ -17,8 +17,5 @@ export const DEPRESSION_TEXTS = {
   aboutTitle: '了解抑郁自评表',
 } as const
 
-/** Console words of the survey: before the record, and before the upload request (per study). */
-export const DEPRESSION_LOG = {
-  record: 'depressionParam',
-  request: { Vantrel: 'metaData', Somnara: 'metaData', Merisol: 'depression metaData' },
-} as const
+/** Console word of the survey before the record. */
+export const DEPRESSION_LOG = { record: 'depressionParam' } as const

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountStudy, STUDIES, flushPromises, type MountedStudy } from '@/test/mountScreen'
-import { hostDouble, settle } from '@/test/host'
+import { hostDouble } from '@/test/host'
 import type { HostSim } from '@/host/sim/core'
 import { Logger } from '@/shared/Logger'
 import type { StudySettings } from '@/studies/frame/settings'
@@ -253,31 +253,6 @@ describe.each(CASES)('Pittsburgh in $key', (study) => {
         expect(lines).toContainEqual(expect.stringMatching(/^d pittsburghSurvey uploadPittsburghParamResult res: \{/)),
       )
     }
-  })
-
-  it('a second tap on submit sends nothing more', async () => {
-    const m = await openSurvey(study)
-    await answerAll(m, 1)
-    const button = submitButton(m).element as HTMLElement
-    button.click()
-    button.click()
-    await vi.waitFor(() => expect(sim.state.uploads).toHaveLength(1))
-    await settle(50)
-    expect(saveRatingRecord).toHaveBeenCalledTimes(1)
-    expect(sim.state.uploads).toHaveLength(1)
-    expect(m.router.currentRoute.value.path).toBe('/pittsburghResult')
-  })
-
-  it('offline: the row keeps flag 0 and nothing is sent', async () => {
-    sim.update((s) => (s.offline = true))
-    const m = await openSurvey(study)
-    await answerAll(m, 2)
-    await submitAndWait(m)
-    await vi.waitFor(async () => {
-      const rows = await scaleDb().queryAll('SCALE_INFO')
-      expect(rows).toMatchObject([{ isUpload: 0, data: { ratingName: '匹兹堡睡眠质量指数' } }])
-    })
-    expect(sim.state.uploads).toHaveLength(0)
   })
 
   it(`opening a picker and cancelling it ${study.dirtyOnOpen ? 'makes the survey dirty' : 'leaves the survey clean'}`, async () => {

@@ -1,4 +1,4 @@
-import type { ScreenText } from '../frame'
+import type { ScreenText } from '@/shared/survey'
 
 /** Pittsburgh screen texts: `Vantrel` reads them from its text table, the other two hold them in the pages. */
 export const PITTSBURGH_TEXTS = {

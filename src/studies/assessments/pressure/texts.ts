@@ -13,5 +13,5 @@ export const PRESSURE_TEXTS = {
   aboutTitle: '了解压力知觉量表',
 } as const
 
-/** Console words of the survey: before the record, and before the upload request. */
-export const PRESSURE_LOG = { record: 'pressureParam', request: 'pressure metaData' } as const
+/** Console word of the survey before the record. */
+export const PRESSURE_LOG = { record: 'pressureParam' } as const

@@ -8,7 +8,8 @@ import {
   buildScaleInfoRow,
   buildUploadRequest,
   isStored,
-  type HalfInput,
+  type PairSaveInput,
+  type RatingSaveInput,
   type RatingRecord,
   type ScaleInfoRow,
 } from '@/shared/ratingRecords'
@@ -18,31 +19,8 @@ import { study } from '@/studies/frame/settings'
 import { markInFlight, releaseSubmit, takeSubmit } from './pending'
 import { researchCloudApi } from './ResearchCloudApi'
 
-export interface SaveInput {
-  ratingName: string
-  score: number
-  level: string
-  /** One entry per question, in the order shown. */
-  detail: unknown[]
-  /** Members written after `detail` (the fatigue scale's sub-scores). */
-  extra?: Record<string, unknown>
-  /** When the survey page was created (ms). */
-  recordTime: number
-  /** The survey page's name, e.g. "stopBangSurvey": the log tag. */
-  pageName: string
-  /** Short instrument name of the log lines ("stopBang detail: "); the page name without "Survey" unless given. */
-  logName?: string
-  /** Words some pages write before the record and before the upload request ("depressionParam", "metaData"). */
-  recordText?: string
-  requestText?: string
-}
-
-export interface AnxietyDepressionSaveInput {
-  anxiety: HalfInput
-  depression: HalfInput
-  recordTime: number
-  pageName: string
-}
+export type SaveInput = RatingSaveInput
+export type AnxietyDepressionSaveInput = PairSaveInput
 
 export type SaveStatus =
   /** The cloud answered code 0: the row holds flag 1. */

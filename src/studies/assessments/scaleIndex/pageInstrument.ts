@@ -1,15 +1,7 @@
 import type { InstrumentKey } from '@/shared/instrumentKeys'
-import {
-  INSTRUMENTS,
-  SCALE_CONSTANTS,
-  STUDY_TABS,
-  tabIndexOfQuery,
-  tableKeyOf,
-  type ScaleEstimate,
-  type ScaleUnderstanding,
-  type StudyName,
-} from '@/shared/instruments'
-import { EXPLANATION_PICTURES } from './pictures'
+import { INSTRUMENTS, type ScaleEstimate, type ScaleUnderstanding } from '@/shared/instruments'
+import { scaleConstants, tabIndexOfQuery, tableKeyOf } from '../scaleConstants'
+import type { AssessmentSettings } from '../settings'
 import { rowLayoutOf, type RowLayout } from './recordRows'
 
 /** What the index and history pages show and open of the instrument that a `type` query selects. */
@@ -27,10 +19,10 @@ export interface PageInstrument {
 }
 
 /** `type` outside the study's tabs, or none, selects its last tab for everything on the page. */
-export function pageInstrument(study: StudyName, type: unknown): PageInstrument {
+export function pageInstrument(study: AssessmentSettings, type: unknown): PageInstrument {
   const tab = tabIndexOfQuery(study, type)
-  const key = STUDY_TABS[study][tab].key
-  const constants = SCALE_CONSTANTS[study]
+  const key = study.tabs[tab].key
+  const constants = scaleConstants(study)
   const tableKey = tableKeyOf(study, key)
   const tips = constants.SCALE_TIPS[tableKey] ?? INSTRUMENTS[key].tips
   return {
@@ -42,7 +34,7 @@ export function pageInstrument(study: StudyName, type: unknown): PageInstrument 
     understanding: constants.SCALE_UNDERSTANDING[tableKey] ?? INSTRUMENTS[key].understanding,
     surveyRoute: INSTRUMENTS[key].routes.survey,
     understandingRoute: INSTRUMENTS[key].routes.understanding,
-    picture: EXPLANATION_PICTURES[study][tab],
-    layout: rowLayoutOf(study, key),
+    picture: study.pictures[tab],
+    layout: rowLayoutOf(study.rowLayouts, key),
   }
 }

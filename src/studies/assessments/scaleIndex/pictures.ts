@@ -1,18 +1,3 @@
-import type { StudyName } from '@/shared/instruments'
-
-/** Explanation pictures of each study, in tab order. */
-export const EXPLANATION_PICTURES: Readonly<Record<StudyName, readonly string[]>> = {
-  Vantrel: [
-    'about_cardiovascular_bg',
-    'about_stop_bang_bg',
-    'about_pittsburgh_bg',
-    'about_wearily_bg',
-    'about_anxiety_depression_bg',
-  ],
-  Somnara: ['about_pittsburgh_bg', 'about_athens_bg', 'about_depression_bg', 'about_stop_bang_bg'],
-  Merisol: ['about_pressure', 'about_anxiety', 'about_depression_bg', 'about_pittsburgh_bg'],
-}
-
 export type PictureMotif = 'heart' | 'breath' | 'moon' | 'battery' | 'cloud' | 'clock' | 'gauge'
 
 /** The drawing of each picture name. */

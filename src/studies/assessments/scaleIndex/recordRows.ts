@@ -1,6 +1,6 @@
 import { DateUtil } from '@/shared/date'
 import type { InstrumentKey } from '@/shared/instrumentKeys'
-import { levelColor, type StudyName } from '@/shared/instruments'
+import { levelColor } from '@/shared/instruments'
 import { entryFigures, entryHalves, fatigueScores, type HistoryEntry } from '@/shared/ratingRecords'
 import type { PageSay } from './scaleTexts'
 
@@ -34,13 +34,9 @@ const LAYOUTS: Readonly<Record<InstrumentKey, RowLayout>> = {
   ANXIETY_DEPRESSION: 'pair',
 }
 
-/** `Somnara` names the STOP-Bang risk instead of its score. */
-const STUDY_LAYOUTS: Partial<Record<StudyName, Partial<Record<InstrumentKey, RowLayout>>>> = {
-  Somnara: { STOP_BANG: 'riskTitle' },
-}
-
-export const rowLayoutOf = (study: StudyName, key: InstrumentKey): RowLayout =>
-  STUDY_LAYOUTS[study]?.[key] ?? LAYOUTS[key]
+/** A study's layout of an instrument's rows: its own where its settings name one. */
+export const rowLayoutOf = (layouts: Readonly<Partial<Record<InstrumentKey, RowLayout>>> | undefined, key: InstrumentKey): RowLayout =>
+  layouts?.[key] ?? LAYOUTS[key]
 
 /** The title line of the rows that name a risk rather than a score. */
 const RISK_TITLES: Partial<Record<InstrumentKey, 'cardiovascular' | 'stopBangRisk'>> = {

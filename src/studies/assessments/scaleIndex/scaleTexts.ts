@@ -1,16 +1,6 @@
-import type { StudyName } from '@/shared/instruments'
-import { fillText, type TextArgs, type Translate } from '@/studies/frame/i18n'
-import { study } from '@/studies/frame/settings'
+import type { ScreenText, TextLookup } from '@/shared/survey'
 
-/** A text of the index and history pages: its key in the tables that hold it, and the text itself. */
-export interface PageText {
-  key: string
-  text: string
-}
-
-/** `Vantrel` reads these texts from its text table; the other two hold them in the pages. */
-const FROM_TABLE: readonly StudyName[] = ['Vantrel']
-
+/** Texts of the index and history pages. */
 export const SCALE_TEXTS = {
   timeUnit: { key: 'IDS_scale_index_time_unit', text: '分钟' },
   time: { key: 'IDS_assessment_time', text: '测评时长' },
@@ -27,24 +17,10 @@ export const SCALE_TEXTS = {
   wearilyBrain: { key: 'IDS_wearily_evaluate_brain_score', text: '脑力疲劳 {0} 分' },
   anxietyScore: { key: 'IDS_scale_index_anxiety_result_score', text: '焦虑自评得分 {0} 分' },
   depressionScore: { key: 'IDS_scale_index_depression_result_score', text: '抑郁自评得分 {0} 分' },
-  // Only `Somnara`'s pages hold this one; no table has a key for it.
-  stopBangRisk: { key: '', text: '睡眠呼吸暂停风险' },
+  // No table has a key for it.
+  stopBangRisk: { text: '睡眠呼吸暂停风险' },
   allData: { key: 'IDS_all_data', text: '所有数据' },
-} as const satisfies Record<string, PageText>
+} as const satisfies Record<string, ScreenText>
 
 export type PageTextName = keyof typeof SCALE_TEXTS
-export type PageSay = (name: PageTextName, args?: TextArgs) => string
-
-/** The lookup of the current study: its table where it reads one, the page's own text otherwise. */
-export function pageTexts(t: Translate): PageSay {
-  const fromTable = FROM_TABLE.includes(study().name)
-  return (name, args) => {
-    const entry: PageText = SCALE_TEXTS[name]
-    return fromTable && entry.key !== '' ? t(entry.key, args) : fillText(entry.text, args)
-  }
-}
-
-/** What follows `TIME` and `NUM` before their unit: `Vantrel` writes the unit right after the figure. */
-const UNIT_GAP: Readonly<Record<StudyName, string>> = { Vantrel: '', Somnara: ' ', Merisol: ' ' }
-
-export const unitGap = (): string => UNIT_GAP[study().name]
+export type PageSay = TextLookup<PageTextName>

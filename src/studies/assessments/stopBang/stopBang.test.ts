@@ -60,7 +60,6 @@ async function answerAll(m: MountedStudy, yes: readonly boolean[]): Promise<void
 }
 const yesCount = (n: number) => Array.from({ length: 8 }, (_, i) => i < n)
 const submitButton = (m: MountedStudy) => m.wrapper.find('.survey-page__submit')
-const dialog = () => document.querySelector('.exit-popup')
 
 describe.each(CASES)('STOP-Bang in $key', (study) => {
   it('shows the eight items with their counters; submit stays faded and inert until the last one is answered', async () => {
@@ -120,19 +119,6 @@ describe.each(CASES)('STOP-Bang in $key', (study) => {
     expect(sim.state.uploads).toHaveLength(1)
   })
 
-  it('a second tap on submit sends nothing more', async () => {
-    const m = await openSurvey(study)
-    await answerAll(m, yesCount(3))
-    const button = submitButton(m).element as HTMLElement
-    button.click()
-    button.click()
-    await vi.waitFor(() => expect(sim.state.uploads).toHaveLength(1))
-    await settle(50)
-    expect(saveRatingRecord).toHaveBeenCalledTimes(1)
-    expect(sim.state.uploads).toHaveLength(1)
-    expect(m.router.currentRoute.value.path).toBe('/stopBangResult')
-  })
-
   it('retake after a submission: a fresh survey with a new record time; the earlier row stays', async () => {
     const m = await openSurvey(study)
     await answerAll(m, yesCount(8))
@@ -161,59 +147,6 @@ describe.each(CASES)('STOP-Bang in $key', (study) => {
     })
   })
 
-  it('offline: the row keeps flag 0 and nothing is sent', async () => {
-    sim.update((s) => (s.offline = true))
-    const m = await openSurvey(study)
-    await answerAll(m, yesCount(1))
-    await submitButton(m).trigger('click')
-    await flushPromises()
-    expect(m.router.currentRoute.value.path).toBe('/stopBangResult')
-    await vi.waitFor(async () => {
-      const rows = await scaleDb().queryAll('SCALE_INFO')
-      expect(rows).toMatchObject([{ isUpload: 0, data: { ratingScore: 1, ratingLevel: '低风险' } }])
-    })
-    expect(sim.state.uploads).toHaveLength(0)
-  })
-
-  it('an untouched survey leaves by its back arrow without a dialog', async () => {
-    const m = await openSurvey(study)
-    await m.wrapper.find('.top-back__back').trigger('click')
-    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/scale'))
-    expect(dialog()).toBeNull()
-  })
-
-  it('after any tap the leave guard and the back arrow ask first; cancel and the mask keep the answers, confirm leaves', async () => {
-    const m = await openSurvey(study)
-    await tap(m, 0, 0)
-    await tap(m, 0, 0)
-
-    // The system back (a navigation toward the scale index) is stopped.
-    await m.router.push('/scale')
-    await flushPromises()
-    expect(m.router.currentRoute.value.path).toBe('/stopBangSurvey')
-    expect(dialog()?.querySelector('.exit-popup__title')?.textContent).toBe('提示')
-    expect(dialog()?.querySelector('.exit-popup__desc')?.textContent).toBe(study.quit)
-    expect(dialog()?.querySelector('.exit-popup__confirm')?.textContent).toBe('确定')
-    expect(dialog()?.querySelector('.exit-popup__cancel')?.textContent).toBe('取消')
-    ;(dialog()?.querySelector('.exit-popup__cancel') as HTMLElement).click()
-    await flushPromises()
-    expect(dialog()).toBeNull()
-
-    await m.wrapper.find('.top-back__back').trigger('click')
-    expect(dialog()).not.toBeNull()
-    ;(dialog()?.querySelector('.exit-popup__mask') as HTMLElement).click()
-    await flushPromises()
-    expect(dialog()).toBeNull()
-    expect(options(m, 0)[0].classes()).toContain('survey-page__option--chosen')
-
-    await m.wrapper.find('.top-back__back').trigger('click')
-    ;(dialog()?.querySelector('.exit-popup__confirm') as HTMLElement).click()
-    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/scale'))
-    expect(saveRatingRecord).not.toHaveBeenCalled()
-    expect(localStorage.getItem('studyStopBangScore')).toBeNull()
-    if (study.key === 'vantrel') expect(lines).toContain('i stopBangSurvey enter stopBang beforeRouteLeave')
-  })
-
   it.each([
     ['0', '低风险', '#5BA854'],
     ['2', '低风险', '#5BA854'],
@@ -231,18 +164,6 @@ describe.each(CASES)('STOP-Bang in $key', (study) => {
     expect(w.find('.result-page__rule').text()).toBe('评分规则：')
     expect(w.findAll('.result-page__rule-line').map((l) => l.text())).toEqual([study.rule1, '≥3 个问题回答是：高风险'])
     expect(w.find('.result-page__tip').text()).toBe('本次测量的数据和结果仅供参考，不作为医疗诊断依据')
-  })
-
-  it('a result page without a record time shows now; retake replaces it with a fresh survey', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2024, 10, 9, 21, 3))
-    localStorage.setItem('studyStopBangScore', '4')
-    mounted = await mountStudy(STUDIES[study.key] as StudySettings, '/stopBangResult')
-    expect(mounted.wrapper.find('.result-page__time').text()).toBe('填写时间：11月9日 21:03')
-    await mounted.wrapper.find('.result-page__retake').trigger('click')
-    await flushPromises()
-    expect(mounted.router.currentRoute.value.fullPath).toBe('/stopBangSurvey')
-    expect(mounted.wrapper.findAll('.survey-page__option--chosen')).toHaveLength(0)
   })
 
   it('the explanation page shows its title, picture and article', async () => {

@@ -1,4 +1,4 @@
-import type { ScreenText } from '../frame'
+import type { ScreenText } from '@/shared/survey'
 
 /** Fatigue scale screen texts; only `Vantrel` carries the scale, and takes them from its text table. */
 export const WEARILY_TEXTS = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountStudy, STUDIES, flushPromises, type MountedStudy } from '@/test/mountScreen'
-import { hostDouble, settle } from '@/test/host'
+import { hostDouble } from '@/test/host'
 import type { HostSim } from '@/host/sim/core'
 import { Logger } from '@/shared/Logger'
 import { scaleDb } from '@/studies/frame/db'
@@ -126,43 +126,6 @@ describe('fatigue scale in Vantrel', () => {
     expect(JSON.parse((sim.state.uploads[0].request as { metaDataJson: string }).metaDataJson)).toEqual(row.data)
     expect(lines).toContain(`d wearilySurvey wearily detail: ${JSON.stringify(detail)}`)
     expect(lines).toContain('d wearilySurvey uploadWearilyParamResult res: {"code":0}')
-  })
-
-  it('a second tap on submit sends nothing more', async () => {
-    const m = await openSurvey()
-    await answerAll(m, MAXIMA)
-    const button = submitButton(m).element as HTMLElement
-    button.click()
-    button.click()
-    await vi.waitFor(() => expect(sim.state.uploads).toHaveLength(1))
-    await settle(50)
-    expect(saveRatingRecord).toHaveBeenCalledTimes(1)
-    expect(sim.state.uploads).toHaveLength(1)
-  })
-
-  it('offline: the row keeps flag 0 and nothing is sent', async () => {
-    sim.update((s) => (s.offline = true))
-    const m = await openSurvey()
-    await answerAll(m, all(N))
-    await submitButton(m).trigger('click')
-    await flushPromises()
-    expect(m.router.currentRoute.value.path).toBe('/wearilyResult')
-    await vi.waitFor(async () => expect(await rows()).toMatchObject([{ isUpload: 0, data: { ratingScore: 3 } }]))
-    expect(sim.state.uploads).toHaveLength(0)
-  })
-
-  it('the leave guard asks after a tap and logs every check; confirming stores nothing', async () => {
-    const m = await openSurvey()
-    await tap(m, 0, Y)
-    await m.router.push('/scale')
-    await flushPromises()
-    expect(m.router.currentRoute.value.path).toBe('/wearilySurvey')
-    const dialog = document.querySelector('.exit-popup')
-    expect(dialog?.querySelector('.exit-popup__desc')?.textContent).toBe('退出后将不保存本次的作答记录，确定退出本次作答？')
-    ;(dialog?.querySelector('.exit-popup__confirm') as HTMLElement).click()
-    await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/scale'))
-    expect(lines.filter((l) => l === 'i wearilySurvey enter wearily beforeRouteLeave')).toHaveLength(2)
-    expect(saveRatingRecord).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -1,4 +1,3 @@
-export { BASIC_QUESTIONNAIRES } from './definitions'
 export type { BasicQuestionnaireDefinition, BasicRecordInput } from './definition'
 export { useBasicQuestionnaire, type BasicQuestionnaire, type BasicQuestionnaireOptions } from './useBasicQuestionnaire'
 export { SOMNARA_BASIC } from './somnara'

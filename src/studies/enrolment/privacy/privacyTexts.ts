@@ -1,5 +1,3 @@
-import type { StudyName } from '@/studies/frame/settings'
-
 /** Text keys of the privacy screen; `Somnara` keeps them as flat keys. */
 export interface PrivacyKeys {
   title: string
@@ -8,22 +6,12 @@ export interface PrivacyKeys {
   informedConsent: string
 }
 
-const grouped: PrivacyKeys = {
+/** The keys of the studies that group them under "privacyManagement.". */
+export const GROUPED_PRIVACY_KEYS: PrivacyKeys = {
   title: 'privacyManagement.Title',
   returnVisit: 'privacyManagement.Return_Visit',
   returnVisitDecs: 'privacyManagement.Return_Visit_Decs',
   informedConsent: 'privacyManagement.Informed_Consent',
-}
-
-export const PRIVACY_KEYS: Record<StudyName, PrivacyKeys> = {
-  Vantrel: grouped,
-  Somnara: {
-    title: 'IDS_h5_privacyManagement_title',
-    returnVisit: 'IDS_h5_privacyManagement_return_visit',
-    returnVisitDecs: 'IDS_h5_privacyManagement_return_visit_decs',
-    informedConsent: 'IDS_h5_privacyManagement_informed_consent',
-  },
-  Merisol: grouped,
 }
 
 /** One row of the link card. */

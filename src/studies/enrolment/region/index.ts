@@ -5,7 +5,6 @@ export {
   provinceName,
   provinceKeyOf,
   regionText,
-  REGION_CALLERS,
   REGION_QUERY,
   type RegionRow,
 } from './regions'

@@ -1,5 +1,4 @@
 import type { LocationQuery } from 'vue-router'
-import type { StudyName } from '@/studies/frame/settings'
 import { CITY_TABLE, PROVINCE_TABLE } from './regionTable'
 
 export interface RegionRow {
@@ -34,13 +33,6 @@ export function provinceKeyOf(query: LocationQuery): number | undefined {
 
 /** The text handed back to the questionnaire: province name, "/", city name. */
 export const regionText = (province: string, city: string): string => `${province}/${city}`
-
-/** The questionnaire each study's pickers return to, whatever page opened them. */
-export const REGION_CALLERS: Readonly<Record<StudyName, string>> = {
-  Vantrel: '/cardiovascularSurvey',
-  Somnara: '/basicQuestionnaire',
-  Merisol: '/basicQuestionnaire',
-}
 
 /** The query member under which the city page hands the region back. */
 export const REGION_QUERY = 'region'

@@ -1,6 +1,6 @@
 import { defineComponent, h, type Component } from 'vue'
 import { study } from '@/studies/frame/settings'
-import { homeContentOf, type ScaleCardName } from './homeContent'
+import type { ScaleCardName } from './homeContent'
 import ScaleCard from './ScaleCard.vue'
 
 const cards = new Map<ScaleCardName, Component>()
@@ -16,7 +16,7 @@ export function scaleCard(name: ScaleCardName): Component {
       name,
       emits: ['goDetail'],
       setup(_props, { emit }) {
-        const tabs = homeContentOf(study()).tabs
+        const tabs = study().home.tabs
         const index = tabs.findIndex((tab) => tab.card === name)
         return () =>
           index < 0 ? null : h(ScaleCard, { tab: tabs[index], tone: index, onGoDetail: () => emit('goDetail') })

@@ -8,7 +8,7 @@ import { scaleDb } from '@/studies/frame/db'
 import { useI18n } from '@/studies/frame/i18n'
 import { study } from '@/studies/frame/settings'
 import type { PopupData } from '@/shared/ui'
-import { homeContentOf, say } from './homeContent'
+import { say } from './homeContent'
 import { WITHDRAWAL_TAG, messageJson, removeWithdrawnKeys } from './withdrawal'
 
 /**
@@ -17,7 +17,7 @@ import { WITHDRAWAL_TAG, messageJson, removeWithdrawnKeys } from './withdrawal'
  */
 export function useWithdrawal() {
   const settings = study()
-  const content = homeContentOf(settings)
+  const content = settings.home
   const { t } = useI18n()
 
   const shown = ref(false)

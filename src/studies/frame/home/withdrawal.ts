@@ -1,6 +1,5 @@
 import { readHealthCode } from '@/shared/storageKeys'
 import type { StudySettings } from '@/studies/frame/settings'
-import { homeContentOf } from './homeContent'
 
 /** Log tag of the withdrawal from the study. */
 export const WITHDRAWAL_TAG = 'informedconsent'
@@ -12,7 +11,7 @@ export const WITHDRAWAL_TAG = 'informedconsent'
 export function removeWithdrawnKeys(settings: StudySettings): string[] {
   const healthCode = readHealthCode(settings.projectCode)
   const removed: string[] = []
-  for (const key of homeContentOf(settings).withdrawalKeys(settings.projectCode, healthCode)) {
+  for (const key of settings.home.withdrawalKeys(settings.projectCode, healthCode)) {
     if (key === undefined) continue
     try {
       localStorage.removeItem(key)

@@ -1,5 +1,3 @@
-export { createStudyRoutes, profileRoutesOf, routeNameOf, INSTRUMENT_PATH_WORDS } from './studyRoutes'
-export type { ProfileRoute, ScreenName } from './studyRoutes'
+export { createStudyRoutes, profileRoutesOf, routeNameOf } from './studyRoutes'
+export type { InstrumentFeature, ProfileFeature, ScreenLoader, ScreenRoute } from './studyRoutes'
 export { createStudyRouter } from './studyRouter'
-export { HOME, SCREENS } from './screens'
-export type { ScreenLoader } from './screens'

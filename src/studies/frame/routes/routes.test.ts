@@ -6,7 +6,9 @@ import { vantrel } from '@/studies/vantrel/settings'
 import { somnara } from '@/studies/somnara/settings'
 import { merisol } from '@/studies/merisol/settings'
 import type { StudySettings } from '../settings'
-import { createStudyRoutes, INSTRUMENT_PATH_WORDS, profileRoutesOf, routeNameOf } from './studyRoutes'
+import { INSTRUMENT_PATH_WORDS } from '@/studies/assessments/routes'
+import { DEPRESSION_ROUTES } from '@/studies/assessments/depression/routes'
+import { createStudyRoutes, profileRoutesOf, routeNameOf } from './studyRoutes'
 import { createStudyRouter } from './studyRouter'
 
 const SETTINGS = { Vantrel: vantrel, Somnara: somnara, Merisol: merisol }
@@ -62,7 +64,7 @@ describe('createStudyRoutes', () => {
   it.each(STUDIES)('%s follows the naming rule elsewhere, with unique names', async (_, settings) => {
     const routes = createStudyRoutes(settings)
     const instrumentPaths = new Set(
-      settings.instruments.flatMap((key) => {
+      settings.instruments.flatMap(({ key }) => {
         const word = INSTRUMENT_PATH_WORDS[key]
         return [`/${word}Survey`, `/${word}Result`, `/understanding${word.charAt(0).toUpperCase()}${word.slice(1)}`]
       }),
@@ -85,7 +87,9 @@ describe('createStudyRoutes', () => {
   })
 
   it('refuses a table in which two routes share a name', () => {
-    expect(() => createStudyRoutes({ ...vantrel, instruments: ['WEARILY', 'DEPRESSION'] })).toThrow('duplicate route names')
+    expect(() => createStudyRoutes({ ...vantrel, instruments: [...vantrel.instruments, DEPRESSION_ROUTES] })).toThrow(
+      'duplicate route names',
+    )
   })
 
   it.each(STUDIES)('%s loads every screen but the home lazily', (_, settings) => {

@@ -1,62 +1,34 @@
+import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import type { InstrumentKey } from '@/shared/instrumentKeys'
+import { ASSESSMENT_ROUTES } from '@/studies/assessments/routes'
+import { ENROLMENT_ROUTES } from '@/studies/enrolment/routes'
+import { HOME_ROUTES } from '@/studies/frame/home/routes'
 import type { ProfileRoute, StudySettings } from '../settings'
-import { HOME, SCREENS } from './screens'
 
-/** Path word of each instrument: its survey, result and explanation paths are formed from it. */
-export const INSTRUMENT_PATH_WORDS = {
-  CARDIOVASCULAR: 'cardiovascular',
-  STOP_BANG: 'stopBang',
-  PITTSBURGH: 'pittsburgh',
-  WEARILY: 'wearily',
-  ANXIETY_DEPRESSION: 'anxietyAndDepression',
-  ATHENS: 'athens',
-  DEPRESSION: 'depression',
-  PRESSURE: 'pressure',
-  ANXIETY: 'anxiety',
-} as const satisfies Record<InstrumentKey, string>
+export type ScreenLoader = () => Promise<Component | { default: Component }>
 
-type PathWord = (typeof INSTRUMENT_PATH_WORDS)[InstrumentKey]
-type InstrumentScreen = `${PathWord}Survey` | `${PathWord}Result` | `understanding${Capitalize<PathWord>}`
+/** One route a feature folder contributes: its path, its name where the naming rule does not give it, its screen. */
+export interface ScreenRoute {
+  path: string
+  name?: string
+  /** Loaded when first navigated to, except the screens that belong to the application's own code. */
+  component: Component | ScreenLoader
+}
 
-const SHARED_ROUTES = [
-  { path: '/', name: 'Datasharing', screen: 'DataSharing' },
-  { path: '/home', screen: 'Home' },
-  { path: '/InformedConsentForm', screen: 'DataSharing' },
-  { path: '/PrivacyManagement', screen: 'PrivacyManagement' },
-  { path: '/consentProtocol', screen: 'ConsentProtocol' },
-  { path: '/aboutArticle', screen: 'AboutArticle' },
-  { path: '/scale', screen: 'index' },
-  { path: '/allData', screen: 'AllData' },
-  { path: '/selectRegion', screen: 'SelectProvince' },
-  { path: '/selectCity', screen: 'SelectCity' },
-] as const
+/** The three screens of an instrument, as the instrument's folder declares them. */
+export interface InstrumentFeature {
+  key: InstrumentKey
+  routes: readonly ScreenRoute[]
+}
 
-const PROFILE_ROUTES = {
-  basicQuestionnaire: { path: '/basicQuestionnaire', screen: 'BasicQuestionnaire' },
-  questionnaireResult: { path: '/questionnaireResult', screen: 'QuestionnaireResult' },
-  lifeStyle: { path: '/lifeStyle', screen: 'LifeStyle' },
-  sleepEnvironment: { path: '/sleepEnvironment', screen: 'SleepEnviroment' },
-  questionnaireList: { path: '/questionnaireList', screen: 'QuestionnaireList' },
-} as const
-
-export type { ProfileRoute }
-
-export type ScreenName =
-  | (typeof SHARED_ROUTES)[number]['screen']
-  | (typeof PROFILE_ROUTES)[ProfileRoute]['screen']
-  | InstrumentScreen
-
-/**
- * Route names that depart from the naming rule, by instrument and path.
- * The fatigue explanation keeps the name the depression explanation has elsewhere.
- */
-const INSTRUMENT_ROUTE_NAMES: Partial<Record<InstrumentKey, Record<string, string>>> = {
-  WEARILY: { '/understandingWearily': 'UnderstandingDepression' },
+/** The screens of one profile questionnaire. */
+export interface ProfileFeature {
+  name: ProfileRoute
+  routes: readonly ScreenRoute[]
 }
 
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1)
-const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1)
 
 /** Naming rule: the path without its slash, first letter upper-case. */
 export function routeNameOf(path: string): string {
@@ -65,31 +37,23 @@ export function routeNameOf(path: string): string {
 
 /** Profile-questionnaire routes of a study, as its settings list them. */
 export function profileRoutesOf(settings: StudySettings): ProfileRoute[] {
-  return settings.profileRoutes
+  return settings.profile.map((feature) => feature.name)
 }
 
-function instrumentRoutes(key: InstrumentKey): { path: string; name: string; screen: InstrumentScreen }[] {
-  const word = INSTRUMENT_PATH_WORDS[key]
-  const paths = [`/${word}Survey`, `/${word}Result`, `/understanding${upperFirst(word)}`]
-  return paths.map((path) => ({
-    path,
-    name: INSTRUMENT_ROUTE_NAMES[key]?.[path] ?? routeNameOf(path),
-    screen: lowerFirst(routeNameOf(path)) as InstrumentScreen,
-  }))
-}
-
-function record(path: string, name: string, screen: ScreenName): RouteRecordRaw {
-  return { path, name, component: screen === 'Home' ? HOME : SCREENS[screen] }
-}
-
-/** The study's route table: shared routes, then its instruments in settings order, then its profile questionnaires. */
+/**
+ * The study's route table: the routes every study has, then its instruments in settings order, then
+ * its profile questionnaires. Each feature folder declares its own; a study's build holds only the
+ * screens its settings name.
+ */
 export function createStudyRoutes(settings: StudySettings): RouteRecordRaw[] {
-  const entries: { path: string; name?: string; screen: ScreenName }[] = [
-    ...SHARED_ROUTES,
-    ...settings.instruments.flatMap(instrumentRoutes),
-    ...profileRoutesOf(settings).map((key) => PROFILE_ROUTES[key]),
+  const entries: readonly ScreenRoute[] = [
+    ...ENROLMENT_ROUTES,
+    ...HOME_ROUTES,
+    ...ASSESSMENT_ROUTES,
+    ...settings.instruments.flatMap((feature) => feature.routes),
+    ...settings.profile.flatMap((feature) => feature.routes),
   ]
-  const routes = entries.map((e) => record(e.path, e.name ?? routeNameOf(e.path), e.screen))
+  const routes = entries.map((e): RouteRecordRaw => ({ path: e.path, name: e.name ?? routeNameOf(e.path), component: e.component }))
   // The router silently drops a route whose name is taken again: refuse such a table.
   const names = new Set(routes.map((r) => r.name))
   if (names.size !== routes.length) throw new Error(`duplicate route names in ${settings.name}`)

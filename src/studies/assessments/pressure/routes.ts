@@ -1,0 +1,7 @@
+import { instrumentFeature } from '../routes'
+
+export const PRESSURE_ROUTES = instrumentFeature('PRESSURE', {
+  survey: () => import('./PressureSurvey'),
+  result: () => import('./PressureResult'),
+  understanding: () => import('./UnderstandingPressure.vue'),
+})
