@@ -46,4 +46,11 @@ describe('activeSwitches', () => {
     expect(activeSwitches(state)).toEqual([])
     expect(state.uploadReplyCode).toBe(0)
   })
+
+  it('shows the out-of-order switch and turns it off by its key', () => {
+    const state = { ...defaultState(), reverseAnswers: true }
+    expect(activeSwitches(state).map((s) => s.text)).toEqual(['同名回复倒序'])
+    for (const { key } of activeSwitches(state)) turnOff(state, key)
+    expect(state.reverseAnswers).toBe(false)
+  })
 })

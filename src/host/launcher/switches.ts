@@ -57,6 +57,7 @@ export interface ActiveSwitch {
 
 export const OFFLINE_SWITCH = 'offline'
 export const UPLOAD_CODE_SWITCH = 'uploadReplyCode'
+export const REVERSE_SWITCH = 'reverseAnswers'
 export const failureSwitchKey = (name: string): string => `failure:${name}`
 
 /** Every switch that is on: offline, a refusing upload reply, and each failing method. */
@@ -65,6 +66,7 @@ export function activeSwitches(state: HostState): ActiveSwitch[] {
   if (state.offline) active.push({ key: OFFLINE_SWITCH, text: '离线' })
   const code = state.uploadReplyCode ?? 0
   if (code !== 0) active.push({ key: UPLOAD_CODE_SWITCH, text: `上传回复 code ${JSON.stringify(code)}` })
+  if (state.reverseAnswers === true) active.push({ key: REVERSE_SWITCH, text: '同名回复倒序' })
   for (const [name, mode] of Object.entries(state.failures)) {
     if (mode === 'none') continue
     const detail = mode === 'error' ? `错误码 ${state.errorCode}` : FAILURE_LABELS[mode]
@@ -76,5 +78,6 @@ export function activeSwitches(state: HostState): ActiveSwitch[] {
 /** Turns one switch off; offline is left to the caller, which must also tell the page. */
 export function turnOff(state: HostState, key: string): void {
   if (key === UPLOAD_CODE_SWITCH) state.uploadReplyCode = 0
+  else if (key === REVERSE_SWITCH) state.reverseAnswers = false
   else if (key.startsWith('failure:')) delete state.failures[key.slice('failure:'.length)]
 }

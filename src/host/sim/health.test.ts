@@ -74,6 +74,19 @@ describe('research_obj of a health page view', () => {
     expect(t.calls.map(([, a]) => a)).toEqual(answers)
   })
 
+  it('answers two calls of one name newest first under the out-of-order switch, each name alone', async () => {
+    const t = setUp({ reverseAnswers: true, uploadReplyCode: 0 })
+    t.fn('uploadDepressionResult')
+    t.fn('q')
+    t.obj.upload!(uploadText(record(1)), 'uploadDepressionResult')
+    t.sim.update((s) => (s.uploadReplyCode = 9))
+    t.obj.upload!(uploadText(record(2)), 'uploadDepressionResult')
+    t.obj.querySystemData!(JSON.stringify({ metaName: 'RatingRecord' }), 'q')
+    await vi.advanceTimersByTimeAsync(100)
+    const codes = (name: string) => t.calls.filter(([n]) => n === name).map(([, a]) => (a[0] as { code: unknown }).code)
+    expect([codes('uploadDepressionResult'), codes('q')]).toEqual([[9, 0], [0]])
+  })
+
   it('lacks the optional methods a tester switched off: the reduced home and no red dots', () => {
     const full = setUp()
     expect(typeof full.obj.jumpToHealthAppWithNotice).toBe('function')

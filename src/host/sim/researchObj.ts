@@ -38,6 +38,9 @@ export interface ResearchHostHandle {
   readonly walk: WalkHostHandle
 }
 
+/** How long the out-of-order switch gathers the answers of one name. */
+export const REVERSE_HOLD_MS = 40
+
 type Win = Window & typeof globalThis & Record<string, unknown>
 
 /** Views of these applications get the objects; the phone injects them there only. */
@@ -84,6 +87,31 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
     }
   }
 
+  // With the out-of-order switch on, the answers of one name wait a moment together and then come
+  // newest first, as a phone may deliver two answers of one name.
+  const held = new Map<string, { calls: PageCall[]; timer: number }>()
+  const answerCalls = (calls: PageCall[]): void => {
+    if (!sim.state.reverseAnswers) return run(calls)
+    for (const call of calls) {
+      if (call.name === undefined) {
+        run([call])
+        continue
+      }
+      const name = call.name
+      const entry = held.get(name) ?? { calls: [], timer: 0 }
+      win.clearTimeout(entry.timer)
+      pending.delete(entry.timer)
+      entry.calls.push(call)
+      entry.timer = win.setTimeout(() => {
+        pending.delete(entry.timer)
+        held.delete(name)
+        run(entry.calls.reverse())
+      }, REVERSE_HOLD_MS)
+      pending.add(entry.timer)
+      held.set(name, entry)
+    }
+  }
+
   /** A failure mode's bridge-style answer, as the page function's arguments. */
   const failureCalls = (method: string, callArgs: unknown[], answer: HostAnswer): PageCall[] => {
     const spec = RESEARCH_ASYNC[method]
@@ -105,11 +133,11 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
         const answer = sim.call(module, module, method, callArgs, style)
         if (answer.kind === 'page') {
           Object.assign(roles, answer.roles)
-          run(answer.calls)
+          ;(method in RESEARCH_ASYNC ? answerCalls : run)(answer.calls)
           return answer.value
         }
         if (answer.kind === 'sync') return answer.value
-        run(failureCalls(method, callArgs, answer))
+        answerCalls(failureCalls(method, callArgs, answer))
         return undefined
       }
     }

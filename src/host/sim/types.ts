@@ -53,6 +53,8 @@ export interface HostState {
   errorCode: number
   /** `code` of the upload reply: 0 stores the records; anything else (the text "0" too) refuses them. */
   uploadReplyCode?: unknown
+  /** `research_obj` answers of one name gathered for a moment and delivered newest first. */
+  reverseAnswers?: boolean
   /** The storage kit's key-value pairs. */
   keyValues?: Record<string, unknown>
   /** Files under the host's "internal://" addresses, by address, content as base64 text. */

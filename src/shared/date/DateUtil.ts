@@ -36,6 +36,12 @@ export const DateUtil = {
     return `${p.month}月${p.day}日 ${pad2(p.hours)}:${pad2(p.minutes)}`
   },
 
+  /** 03月05日 08:07: month and day padded too. */
+  getPaddedDate(ms: number): string {
+    const p = parts(ms)
+    return `${pad2(p.month)}月${pad2(p.day)}日 ${pad2(p.hours)}:${pad2(p.minutes)}`
+  },
+
   /** 2024年03月05日 08:07:09; its first 8 characters are a month key, and the texts sort in time order. */
   getFullDate1(ms: number): string {
     const p = parts(ms)

@@ -69,14 +69,19 @@ export function buildScaleInfoRow<T>(healthCode: string, recordTime: number, dat
   return { id: `${healthCode}${recordTime}`, healthCode, data, isUpload: 0, time: now }
 }
 
-/** Upload of one record (a fresh result) or of a list (the catch-up). */
-export function buildUploadRequest(records: RatingRecord | readonly RatingRecord[]): MetaUploadRequest {
-  return {
-    name: RATING_META_NAME,
-    version: RATING_META_VERSION,
-    isSystemMeta: true,
-    metaDataJson: JSON.stringify(records),
-  }
+/**
+ * Upload of one record (a fresh result) or of a list (the catch-up). The study applications send the
+ * meta version; `version: null` leaves the member out (the health page's form).
+ */
+export function buildUploadRequest(
+  records: RatingRecord | readonly RatingRecord[],
+  version: string | null = RATING_META_VERSION,
+): MetaUploadRequest {
+  const request: MetaUploadRequest = { name: RATING_META_NAME } as MetaUploadRequest
+  if (version !== null) request.version = version
+  request.isSystemMeta = true
+  request.metaDataJson = JSON.stringify(records)
+  return request
 }
 
 export function buildSystemDataQuery(now: number): SystemDataQuery {

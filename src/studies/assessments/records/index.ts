@@ -18,4 +18,4 @@ export {
   type ScaleResults,
   type CatchUpOutcome,
 } from './loadScaleResults'
-export { isInFlight, resetPending } from './pending'
+export { isInFlight, resetPending } from '@/shared/ratingRecords'

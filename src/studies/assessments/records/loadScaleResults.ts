@@ -21,7 +21,7 @@ import {
 import { scaleDb } from '@/studies/frame/db'
 import { asJson, errorJson, frameLog } from '@/studies/frame/log'
 import { study } from '@/studies/frame/settings'
-import { isInFlight, markInFlight } from './pending'
+import { isInFlight, markInFlight } from '@/shared/ratingRecords'
 import { researchCloudApi } from './ResearchCloudApi'
 
 export type LoadMode = 'index' | 'history'

@@ -16,7 +16,7 @@ import {
 import { scaleDb } from '@/studies/frame/db'
 import { asJson, errorJson, frameLog } from '@/studies/frame/log'
 import { study } from '@/studies/frame/settings'
-import { markInFlight, releaseSubmit, takeSubmit } from './pending'
+import { markInFlight, releaseSubmit, takeSubmit } from '@/shared/ratingRecords'
 import { researchCloudApi } from './ResearchCloudApi'
 
 export type SaveInput = RatingSaveInput

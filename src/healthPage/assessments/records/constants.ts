@@ -1,0 +1,92 @@
+import { HADS_HALF_NAMES, INSTRUMENTS } from '@/shared/instruments'
+import type { InstrumentKey } from '@/shared/instrumentKeys'
+import { buildSystemDataQuery, type SystemDataQuery } from '@/shared/ratingRecords'
+
+/** The six scales whose pages share the index card, the record list and the result page. */
+export type ScaleWord = 'depression' | 'anxiety' | 'pressure' | 'pittsburgh' | 'athens' | 'stopBang'
+export const SCALE_WORDS: readonly ScaleWord[] = [
+  'depression',
+  'anxiety',
+  'pressure',
+  'pittsburgh',
+  'athens',
+  'stopBang',
+]
+
+/** Rating name per key, as the pages match local and cloud rows; the sleep-apnoea key is `STOPBANG` here. */
+export const SCALE_TYPE = {
+  ANXIETY: INSTRUMENTS.ANXIETY.ratingName,
+  ATHENS: INSTRUMENTS.ATHENS.ratingName,
+  DEPRESSION: INSTRUMENTS.DEPRESSION.ratingName,
+  PITTSBURGH: INSTRUMENTS.PITTSBURGH.ratingName,
+  PRESSURE: INSTRUMENTS.PRESSURE.ratingName,
+  STOPBANG: INSTRUMENTS.STOP_BANG.ratingName,
+  CARDIOVASCULAR: INSTRUMENTS.CARDIOVASCULAR.ratingName,
+  WEARILY: INSTRUMENTS.WEARILY.ratingName,
+  ANXIETY_DEPRESSION: INSTRUMENTS.ANXIETY_DEPRESSION.ratingName,
+  ANXIETY_DEPRESSION_SUB_A: HADS_HALF_NAMES.ANXIETY_DEPRESSION_SUB_A,
+  ANXIETY_DEPRESSION_SUB_D: HADS_HALF_NAMES.ANXIETY_DEPRESSION_SUB_D,
+} as const
+
+const LEVEL_INSTRUMENTS = [
+  'DEPRESSION',
+  'PITTSBURGH',
+  'PRESSURE',
+  'ANXIETY',
+  'ATHENS',
+  'STOP_BANG',
+  'CARDIOVASCULAR',
+  'ANXIETY_DEPRESSION',
+] as const satisfies readonly InstrumentKey[]
+
+/** Level key to level text per instrument, the catalogue's keys and texts. */
+export const SCALE_RESULT = Object.fromEntries(
+  LEVEL_INSTRUMENTS.map((key) => [
+    key,
+    Object.fromEntries(Object.entries(INSTRUMENTS[key].levels).map(([levelKey, level]) => [levelKey, level.text])),
+  ]),
+) as { readonly [K in (typeof LEVEL_INSTRUMENTS)[number]]: Readonly<Record<string, string>> }
+
+/**
+ * The cloud query of the six scales' index and all-data pages. Its window is taken once, when the view
+ * first loads this module, so every query of the view sends the same two times.
+ */
+export const SCALE_QUERY_PARAM: Readonly<SystemDataQuery> = Object.freeze(buildSystemDataQuery(Date.now()))
+
+/** What each scale's pages name on the record road. */
+export interface ScaleNames {
+  key: InstrumentKey
+  ratingName: string
+  /** Plain storage key under which the survey leaves the score for the result page. */
+  scoreKey: string
+  /** Page-global answer function of a fresh result's upload. */
+  uploadAnswer: string
+  /** Followed by the health code: the record time of the last submit. */
+  ratingTimeKey: string
+  /** Page-global answer function of the index and all-data pages' cloud query. */
+  queryAnswer: string
+}
+
+const names = (word: ScaleWord, key: InstrumentKey): ScaleNames => {
+  const cap = word.charAt(0).toUpperCase() + word.slice(1)
+  return {
+    key,
+    ratingName: INSTRUMENTS[key].ratingName,
+    scoreKey: `${word}Score`,
+    uploadAnswer: `upload${cap}Result`,
+    ratingTimeKey: `${word}RatingTime`,
+    queryAnswer: `query${cap}Record`,
+  }
+}
+
+export const SCALE_NAMES: { readonly [W in ScaleWord]: ScaleNames } = {
+  depression: names('depression', 'DEPRESSION'),
+  anxiety: names('anxiety', 'ANXIETY'),
+  pressure: names('pressure', 'PRESSURE'),
+  pittsburgh: names('pittsburgh', 'PITTSBURGH'),
+  athens: names('athens', 'ATHENS'),
+  stopBang: names('stopBang', 'STOP_BANG'),
+}
+
+/** Answer function of every catch-up of every scale. */
+export const CATCH_UP_ANSWER = 'uploadCatchResult'

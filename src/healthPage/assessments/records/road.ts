@@ -1,0 +1,276 @@
+import { DateUtil } from '@/shared/date'
+import { DEFAULT_LEVEL_COLOR, INSTRUMENTS, type LevelColor } from '@/shared/instruments'
+import { callWithAnswer, parseHostValue } from '@/shared/research'
+import {
+  buildRatingDetail,
+  buildRatingRecord,
+  buildScaleInfoRow,
+  buildUploadRequest,
+  catchUpList,
+  cloudEntries,
+  groupByMonth,
+  isInFlight,
+  isStored,
+  localEntries,
+  markInFlight,
+  mergeEntries,
+  pendingRows,
+  readTarget,
+  releaseSubmit,
+  sortNewestFirst,
+  takeSubmit,
+  type HistoryEntry,
+  type LocalEntry,
+  type ScaleInfoRow,
+  type StoredRow,
+} from '@/shared/ratingRecords'
+import { readStored, userKey, writeStored } from '@/shared/storageKeys'
+import { DbTableNames, scaleDb } from '@/healthPage/frame/db'
+import { HEALTH_CODE_KEY } from '@/healthPage/frame/session'
+import { CATCH_UP_ANSWER, SCALE_NAMES, SCALE_QUERY_PARAM, type ScaleWord } from './constants'
+
+/** A fresh result's upload that got no answer within this wait may be sent again by a catch-up. */
+export const ANSWER_WAIT_MS = 60000
+
+const log = (text: string): void => console.info(`[scaleRecord] ${text}`)
+const json = (value: unknown): string => {
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return String(value)
+  }
+}
+
+const healthCode = (): string | undefined => readStored(HEALTH_CODE_KEY)
+
+// The database logs its own failures; the road only notes whether the row is there.
+const writeRow = (row: ScaleInfoRow): Promise<boolean> =>
+  scaleDb.update(row, DbTableNames.TBL_SCALE_INFO).then(
+    () => true,
+    () => false,
+  )
+
+/** The host's answer may come as the object or as its JSON text; stored only for `code` the number 0. */
+const stored = (answer: unknown): boolean => isStored(parseHostValue(answer))
+
+/** The health page's request form: no `version`. */
+const uploadText = (records: Parameters<typeof buildUploadRequest>[0]): string =>
+  JSON.stringify(buildUploadRequest(records, null))
+
+export interface SaveInput {
+  /** One entry per item in the order shown: {question, select} or {question, answer}. */
+  detail: unknown[]
+  score: number
+  level: string
+  /** When the survey page was created (ms). */
+  recordTime: number
+}
+
+export type SaveStatus = 'sent' | 'duplicate' | 'noHealthCode' | 'notSent'
+
+export interface SaveOptions {
+  now?: () => number
+  answerWaitMs?: number
+  /** Settles once the row is final: flag 1 after a code 0, or flag 0 after any other answer. */
+  onSettled?: (row: ScaleInfoRow, uploaded: boolean) => void
+}
+
+/**
+ * Builds and sends one result: the local row at once with flag 0, so a result survives a view that
+ * closes or a host that never answers; flag 1 when the upload is answered with code 0. A second call
+ * for the same record is ignored.
+ */
+export function saveRatingRecord(word: ScaleWord, input: SaveInput, options: SaveOptions = {}): SaveStatus {
+  const names = SCALE_NAMES[word]
+  if (!takeSubmit(names.ratingName, input.recordTime)) {
+    log(`already saved: ${names.ratingName} ${input.recordTime}`)
+    return 'duplicate'
+  }
+  const code = healthCode()
+  if (code === undefined) {
+    releaseSubmit(names.ratingName, input.recordTime)
+    console.warn(`[scaleRecord] no healthCode: ${names.ratingName} ${input.recordTime} not saved`)
+    return 'noHealthCode'
+  }
+  const record = buildRatingRecord({
+    healthCode: code,
+    recordTime: input.recordTime,
+    ratingName: names.ratingName,
+    score: input.score,
+    level: input.level,
+    ratingDetail: buildRatingDetail(input.detail),
+  })
+  const row = buildScaleInfoRow(code, input.recordTime, record, (options.now ?? Date.now)())
+  const timeKey = userKey(names.ratingTimeKey, code)
+  if (timeKey !== undefined) writeStored(timeKey, String(input.recordTime))
+  const firstWrite = writeRow(row)
+
+  const release = markInFlight([row.id])
+  const waitTimer = setTimeout(release, options.answerWaitMs ?? ANSWER_WAIT_MS)
+  const sent = callWithAnswer('upload', [uploadText(record)], names.uploadAnswer, {
+    // Storage work only: it runs also after the survey has been replaced by its result page.
+    store: (answer: unknown) => {
+      clearTimeout(waitTimer)
+      release()
+      log(`${names.uploadAnswer}: ${json(answer)}`)
+      const uploaded = stored(answer)
+      const done = uploaded
+        ? firstWrite.then(() => writeRow({ ...row, isUpload: 1 })).then(() => ({ ...row, isUpload: 1 as const }))
+        : firstWrite.then(() => row)
+      void done.then((final) => options.onSettled?.(final, uploaded))
+    },
+  })
+  if (!sent) {
+    clearTimeout(waitTimer)
+    release()
+    console.warn(`[scaleRecord] upload not sent: ${names.ratingName} ${input.recordTime} kept with flag 0`)
+    void firstWrite.then(() => options.onSettled?.(row, false))
+    return 'notSent'
+  }
+  return 'sent'
+}
+
+/** This user's records of the scale from the rows of the local store, newest first. */
+export function getCatchDataList(word: ScaleWord, rows: readonly StoredRow[] | null | undefined): LocalEntry[] {
+  if (!Array.isArray(rows) || rows.length === 0) return []
+  return sortNewestFirst(localEntries(rows, healthCode(), readTarget(SCALE_NAMES[word].key)))
+}
+
+/**
+ * Sends this user's unsent records of the scale again, as one list; on code 0 their rows get flag 1, so
+ * the next visit does not send them again. Rows still on their way are left out. Returns the row ids sent.
+ */
+export function uploadData(
+  word: ScaleWord,
+  rows: readonly StoredRow[] | null | undefined,
+  onSettled?: (uploaded: boolean) => void,
+): string[] {
+  if (!Array.isArray(rows)) return []
+  const target = readTarget(SCALE_NAMES[word].key)
+  const pending = pendingRows(rows, healthCode(), target, isInFlight)
+  if (pending.length === 0) return []
+  const ids = pending.map((row) => String(row.id))
+  const release = markInFlight(ids)
+  const sent = callWithAnswer('upload', [uploadText(catchUpList(pending, target))], CATCH_UP_ANSWER, {
+    store: (answer: unknown) => {
+      log(`${CATCH_UP_ANSWER}: ${json(answer)}`)
+      const uploaded = stored(answer)
+      const marks = uploaded ? pending.map((row) => writeRow({ ...(row as unknown as ScaleInfoRow), isUpload: 1 })) : []
+      void Promise.all(marks).then(() => {
+        release()
+        onSettled?.(uploaded)
+      })
+    },
+  })
+  if (!sent) {
+    release()
+    return []
+  }
+  return ids
+}
+
+/** One month of an all-data list: `id` and `time` the month key "YYYY年MM月". */
+export interface MonthEntry {
+  id: string
+  time: string
+  expand: boolean
+  data: HistoryEntry[]
+}
+
+/** Month groups, newest month first, all collapsed; an empty list gives nothing. */
+export function formateData(records: readonly HistoryEntry[]): MonthEntry[] | undefined {
+  if (records.length === 0) return undefined
+  return groupByMonth(records).map((g) => ({ id: g.time, time: g.time, expand: false, data: g.data }))
+}
+
+const resultOf = (answer: unknown): unknown => {
+  const value = parseHostValue(answer)
+  return typeof value === 'object' && value !== null ? (value as { result?: unknown }).result : undefined
+}
+
+/**
+ * The local list merged with the scale's cloud rows of a query answer: the cloud rows newest first after
+ * the local ones, one entry per record time (the local one). Mode "index" keeps that order; "allData"
+ * gives its month groups. Malformed cloud rows are left out.
+ */
+export function getScaleFromCloud(
+  word: ScaleWord,
+  mode: 'index',
+  list: readonly HistoryEntry[],
+  answer: unknown,
+): HistoryEntry[]
+export function getScaleFromCloud(
+  word: ScaleWord,
+  mode: 'allData',
+  list: readonly HistoryEntry[],
+  answer: unknown,
+): MonthEntry[] | undefined
+export function getScaleFromCloud(
+  word: ScaleWord,
+  mode: 'index' | 'allData',
+  list: readonly HistoryEntry[],
+  answer: unknown,
+): HistoryEntry[] | MonthEntry[] | undefined {
+  const cloud = sortNewestFirst(cloudEntries(resultOf(answer), readTarget(SCALE_NAMES[word].key)))
+  const merged = mergeEntries(list, cloud)
+  return mode === 'index' ? merged : formateData(merged)
+}
+
+/** The all-data list after a query answer with a code other than 0: the local records alone. */
+export const localMonths = (list: readonly HistoryEntry[]): MonthEntry[] | undefined =>
+  formateData(mergeEntries(list, []))
+
+/** True when the host's query answer carries `code` the number 0. */
+export const answeredOk = (answer: unknown): boolean => stored(answer)
+
+/** True when a query answer holds at least one row (of any scale). */
+export function hasRows(answer: unknown): boolean {
+  const result = resultOf(answer)
+  return Array.isArray(result) && result.length > 0
+}
+
+/** Sends the scale query of the view; `show` hears the answer while the page is still there. */
+export function queryScaleCloud(word: ScaleWord, show: (answer: unknown) => void, gone?: () => boolean): boolean {
+  return callWithAnswer(
+    'querySystemData',
+    [JSON.stringify(SCALE_QUERY_PARAM)],
+    SCALE_NAMES[word].queryAnswer,
+    { show },
+    { gone },
+  )
+}
+
+/** Reads every row of the local store; a failed read is logged and gives none. */
+export async function readScaleRows(): Promise<{ rows: StoredRow[]; failed: boolean }> {
+  try {
+    const rows: unknown = await scaleDb.queryAll(DbTableNames.TBL_SCALE_INFO)
+    return { rows: Array.isArray(rows) ? (rows as StoredRow[]) : [], failed: false }
+  } catch (reason) {
+    console.warn(`[scaleRecord] Failed to query user info from db, reason: ${json(reason)}`)
+    return { rows: [], failed: true }
+  }
+}
+
+// The six scales' levels decide the colours; every other text (also the other scales') is green.
+const SIX: readonly (keyof typeof INSTRUMENTS)[] = [
+  'DEPRESSION',
+  'ANXIETY',
+  'PRESSURE',
+  'PITTSBURGH',
+  'ATHENS',
+  'STOP_BANG',
+]
+const COLORS: ReadonlyMap<string, LevelColor> = new Map(
+  SIX.flatMap((key) => Object.values(INSTRUMENTS[key].levels).map((level) => [level.text, level.color] as const)),
+)
+
+export function levelColor(level: unknown): LevelColor {
+  return (typeof level === 'string' && COLORS.get(level)) || DEFAULT_LEVEL_COLOR
+}
+
+/** "YYYY-MM-DD hh:mm:ss" */
+export const formatFullDate = (ms: number): string => DateUtil.getFullDate(ms)
+/** "MM月DD日 hh:mm" */
+export const formatMonthDayTime = (ms: number): string => DateUtil.getPaddedDate(ms)
+/** "YYYY年MM月DD日 hh:mm:ss" */
+export const formatChineseDateTime = (ms: number): string => DateUtil.getFullDate1(ms)
