@@ -1,0 +1,38 @@
+import type { Component } from 'vue'
+import type { ScreenLoader } from '@/healthPage/frame/routes/screens'
+import { questionnaireRoutes } from '@/healthPage/frame/routes/table'
+import type { InstrumentKey } from '@/shared/instrumentKeys'
+
+// Listed here rather than read from the scale tables, so the home's code holds no instrument data.
+const KEYS: readonly InstrumentKey[] = ['DEPRESSION', 'ANXIETY', 'PRESSURE', 'PITTSBURGH', 'ATHENS', 'STOP_BANG']
+
+type PageLoader = () => Promise<{ default: Component }>
+const index: PageLoader = () => import('./pages/ScaleIndexPage.vue')
+const singleChoice: PageLoader = () => import('./pages/SingleChoiceSurvey.vue')
+const pittsburgh: PageLoader = () => import('./pages/PittsburghSurvey.vue')
+const result: PageLoader = () => import('./pages/ScaleResultPage.vue')
+const article: PageLoader = () => import('./pages/ScaleArticlePage.vue')
+const dataList: PageLoader = () => import('./pages/ScaleDataListPage.vue')
+
+/** One page of the six scales under its route's component name, as every page of the table carries. */
+const named =
+  (load: PageLoader, name: string): ScreenLoader =>
+  async () => ({ ...(await load()).default, name })
+
+/**
+ * The pages of the six scales, by component name (their route names), and the sleep hub. Each page
+ * tells its scale by the route name it was entered with.
+ */
+export const ASSESSMENT_SCREENS: Readonly<Record<string, ScreenLoader>> = Object.fromEntries([
+  ['SleepAssentment', () => import('./pages/SleepAssentment.vue')],
+  ...KEYS.flatMap((key) => {
+    const [i, survey, r, a, list] = questionnaireRoutes(key)
+    return [
+      [i.component, named(index, i.component)],
+      [survey.component, named(key === 'PITTSBURGH' ? pittsburgh : singleChoice, survey.component)],
+      [r.component, named(result, r.component)],
+      [a.component, named(article, a.component)],
+      [list.component, named(dataList, list.component)],
+    ] as const
+  }),
+])
