@@ -57,7 +57,7 @@ for (const dark of [false, true]) {
       await screenshot(page, `healthPage-desktop-home-${dark ? 'dark' : 'light'}`)
 
       await tap(page, home.locator('.assessment-tiles__tile[data-route="depression"]'))
-      const feature = await view(page, 2, '.stand-in[data-component="depression.index"]')
+      const feature = await view(page, 2, '.scale-index')
       assert.equal(new URL(feature.url()).hash, dark ? '#/depression?theme=dark' : '#/depression')
       assert.equal(await feature.evaluate(() => document.documentElement.dataset.theme), dark ? 'dark' : 'light')
       assert.equal(await feature.evaluate(() => localStorage.getItem('healthCode')), 'hc1001', 'the views share storage')
