@@ -17,7 +17,11 @@ after(async () => {
 })
 
 async function openHealth({ dark = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const page = await context.newPage()
   const problems = []
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
@@ -105,12 +109,17 @@ for (const [n, scale] of SCALES.entries()) {
       await tap(page, frame.locator('.health-top-back__arrow'))
       await frame.locator('[data-test="records"] .scale-entry').waitFor()
       assert.equal(await frame.locator('.scale-entry__level').first().textContent(), scale.level)
-      assert.deepEqual(await uploads(frame), [`upload${scale.word.charAt(0).toUpperCase()}${scale.word.slice(1)}Result`])
+      assert.deepEqual(await uploads(frame), [
+        `upload${scale.word.charAt(0).toUpperCase()}${scale.word.slice(1)}Result`,
+      ])
 
       await tap(page, frame.locator('[data-test="all-data"]'))
       await frame.locator('[data-test="month"]').waitFor()
       await tap(page, frame.locator('[data-test="month-head"]'))
-      assert.match(await frame.locator('.scale-entry__score').first().textContent(), new RegExp(`自评得分 ${scale.score} 分`))
+      assert.match(
+        await frame.locator('.scale-entry__score').first().textContent(),
+        new RegExp(`自评得分 ${scale.score} 分`),
+      )
       await tap(page, frame.locator('.health-top-back__arrow'))
       await tap(page, frame.locator('[data-test="article"]'))
       await frame.locator('.scale-article p').first().waitFor()
