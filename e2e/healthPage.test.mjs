@@ -96,9 +96,17 @@ test('a tile opens its feature in a new view, whose back arrow closes it; the ho
     view.on('pageerror', (err) => viewProblems.push(err.message))
     view.on('console', (msg) => msg.type() === 'error' && viewProblems.push(msg.text()))
     await view.goto(`${fileUrl(APP)}#/depression`)
-    await view.locator('.stand-in[data-component="depression.index"]').waitFor()
+    await view.locator('.scale-index [data-test="no-data"]').waitFor()
     assert.equal(await view.evaluate(() => localStorage.getItem('healthCode')), 'hc-health-1')
-    assert.deepEqual(await hostCalls(view), [['onPageStart', ['com.korvan.orbisen.healthh5.depression.index']]])
+    // The index asks the cloud for the scale's records once its local read is done.
+    await view.waitForFunction(() => window.__paxelHostSim.log.some((e) => e.method === 'querySystemData'))
+    assert.deepEqual(
+      (await hostCalls(view)).map(([m, p]) => (m === 'querySystemData' ? [m, p[1]] : [m, p])),
+      [
+        ['onPageStart', ['com.korvan.orbisen.healthh5.depression.index']],
+        ['querySystemData', 'queryDepressionRecord'],
+      ],
+    )
     await screenshot(view, 'healthPage-view-depression')
     await tap(view, '.health-top-back__arrow')
     assert.equal((await pages(view)).finished, 1)
@@ -134,7 +142,7 @@ test('every route of a view resolves, case aside; an unknown one shows an empty 
   const { context, page, problems } = await openPage(browser(), { config: { fresh: true } })
   try {
     for (const [route, selector] of [
-      ['/understandingStopBang', '.stand-in[data-component="stopBang.understandingStopBang"]'],
+      ['/understandingStopBang', '.scale-article .health-top-back__title:text-is("了解睡眠呼吸暂停初筛量表")'],
       ['/medicine/add', '.stand-in[data-component="MedicineAdd"]'],
       ['/CLICKRIGHT', '.click-guide[data-hand="right"]'],
       ['/setting', '.walk-setting'],
