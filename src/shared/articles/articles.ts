@@ -12,11 +12,17 @@ export const ARTICLES = {
     picture: () => import('./assets/understanding_depression.svg'),
   },
   anxiety: { body: () => import('./AnxietyArticle.vue'), picture: () => import('./assets/understanding_anxiety.svg') },
-  pressure: { body: () => import('./PressureArticle.vue'), picture: () => import('./assets/understanding_pressure.svg') },
+  pressure: {
+    body: () => import('./PressureArticle.vue'),
+    picture: () => import('./assets/understanding_pressure.svg'),
+  },
   pittsburgh: {
     body: () => import('./PittsburghArticle.vue'),
     picture: () => import('./assets/understanding_pittsburgh.svg'),
   },
   athens: { body: () => import('./AthensArticle.vue'), picture: () => import('./assets/understanding_athens.svg') },
-  stopBang: { body: () => import('./StopBangArticle.vue'), picture: () => import('./assets/understanding_stopBang.svg') },
+  stopBang: {
+    body: () => import('./StopBangArticle.vue'),
+    picture: () => import('./assets/understanding_stopBang.svg'),
+  },
 } satisfies Record<string, { body: Loader<Component>; picture: Loader<string> }>
