@@ -56,6 +56,35 @@ export interface ResearchObj {
   removeDisplayProject?(codes: string[]): void
   getMobileBrand?(): unknown
   jumpToHealthSleepApnea?(): void
+  // Health page: medication plan store (synchronous; JSON text or null)
+  queryPlan(queryJson: string): unknown
+  createPlan(planJson: string): unknown
+  createTasks(planId: string, tasksJson: string): unknown
+  queryTaskList(planId: string): unknown
+  queryTask(planId: string, taskId: string): unknown
+  updateTask(planId: string, taskId: string, taskJson: string): unknown
+  deleteTask(planId: string, taskId: string): unknown
+  createSchedules(planId: string, taskId: string, schedulesJson: string): unknown
+  deleteSchedule(planId: string, taskId: string, scheduleIdsJson: string): unknown
+  querySchedules(queryJson: string): unknown
+  queryScheduleResults(queryJson: string): unknown
+  /** The host's local copy of the dose results; not every host has it. */
+  queryScheduleResultsFromLocal?(queryJson: string): unknown
+  uploadScheduleResults(resultsJson: string): unknown
+  deleteScheduleResults(taskId: string, scheduleId: string, daysJson: string): unknown
+  createOrUpdatePlanCycleReport(planId: string, reportsJson: string): unknown
+  queryPlanCycleReport(queryJson: string): unknown
+  /** Answers {result: [catalogue entry, ...]} through the named page-global function. */
+  findMedicines(answerName: string): void
+  /** Answers {success, result: {securityResult}} through the named page-global function. */
+  getTextRiskResult(text: string, answerName: string): void
+  checkCalendarPermission(): unknown
+  /** The host calls the page-global `setRemindOpen` when the user grants the permission. */
+  requestCalendarPermission(): void
+  addCalendarEvent(requestJson: string): unknown
+  deleteCalendarEvent(keysJson: string): unknown
+  queryCalendarEvent(keyJson: string): unknown
+  setForbiddenScroll(forbidden: boolean): void
 }
 
 /** The host logger of the home page. */
