@@ -117,4 +117,52 @@ describe('PickerWheel', () => {
     expect(chosen()).toBe('2厘米')
     expect(wrapper.emitted('update:index')?.at(-1)).toEqual([2])
   })
+
+  it('tells when it comes to rest', async () => {
+    const { wrapper, drag, release } = setup(0)
+    await drag(300, 220)
+    expect(wrapper.emitted('settle')).toBeUndefined()
+    await release(220)
+    await wrapper.trigger('keydown', { key: 'ArrowDown' })
+    expect(wrapper.emitted('settle')).toEqual([[2], [3]])
+  })
+})
+
+describe('PickerWheel without a lower end', () => {
+  const hours = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'))
+
+  function endless(index: number) {
+    const wrapper = mount(PickerWheel, {
+      props: { labels: hours, index, rowHeight: 36, appendAt: 15, 'onUpdate:index': (i: number) => wrapper.setProps({ index: i }) },
+    })
+    const rows = () => wrapper.findAll('li').map((li) => li.text())
+    const drag = async (...ys: number[]) => {
+      await wrapper.trigger('pointerdown', { clientY: ys[0], pointerId: 1, pointerType: 'touch' })
+      for (const y of ys.slice(1)) window.dispatchEvent(new PointerEvent('pointermove', { clientY: y, pointerId: 1, pointerType: 'touch' }))
+      window.dispatchEvent(new PointerEvent('pointerup', { clientY: ys.at(-1), pointerId: 1, pointerType: 'touch' }))
+      await wrapper.vm.$nextTick()
+    }
+    return { wrapper, rows, drag }
+  }
+
+  it.each([
+    [14, 24],
+    [15, 48],
+    [23, 48],
+  ])('placed at row %i it holds %i rows', (index, count) => {
+    expect(endless(index).rows()).toHaveLength(count)
+  })
+
+  it('runs on through further copies when turned down past the last hour', async () => {
+    const { wrapper, rows, drag } = endless(23)
+    // three rows on: 00, 01, 02 again
+    await drag(300, 300 - 3 * 36)
+    expect(wrapper.find('.current').text()).toBe('02')
+    expect(wrapper.emitted('update:index')?.at(-1)).toEqual([26])
+    // far on, another copy comes before the end is reached
+    await drag(300, 300 - 20 * 36)
+    expect(wrapper.emitted('update:index')?.at(-1)).toEqual([46])
+    expect(rows()).toHaveLength(72)
+    expect(wrapper.find('.current').text()).toBe('22')
+  })
 })
