@@ -7,6 +7,7 @@ import type { CallLogEntry, FailureMode, HostAnswer, HostState, PageCall, StateS
 import { failure, ok, sync, decodePayload } from './answers'
 import { METHODS } from './methods'
 import { defaultHomeHost } from './methods/research'
+import { defaultMedicineHost } from './methods/medicine'
 
 export * from './types'
 export { decodePayload, toCloudRow } from './answers'
@@ -29,6 +30,7 @@ export const defaultState = (): HostState => ({
   installedApps: ['com.paxel.health', 'com.paxel.research'],
   authorizations: {},
   home: defaultHomeHost(),
+  medicine: defaultMedicineHost(),
   absentMethods: [],
 })
 

@@ -1,5 +1,6 @@
 /** Shapes shared by the simulator core and its method tables. */
 import type { WalkHostState } from './methods/walk'
+import type { MedicineHostState } from './methods/medicine'
 
 export type FailureMode = 'none' | 'error' | 'noAnswer' | 'malformed' | 'offline'
 
@@ -66,6 +67,8 @@ export interface HostState {
   home?: HomeHostState
   /** The health page's six-minute walks (methods/walk.ts). */
   walk?: WalkHostState
+  /** The health page's medication plan store, calendar, catalogue and text-risk rules. */
+  medicine?: MedicineHostState
   /** Methods ("<module>.<method>") the host object lacks, from the next load of a view on. */
   absentMethods?: string[]
 }

@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { addDays, dashed, dayOf, daysFrom, instantAt, midnightOf, monthLength, partsOf, weekdayOf } from './calendarDays'
+import {
+  addDays,
+  dashed,
+  dayOf,
+  daysFrom,
+  instantAt,
+  midnightOf,
+  monthLength,
+  partsOf,
+  weekdayOf,
+} from './calendarDays'
 
 describe('calendar days', () => {
   it.each([
@@ -27,7 +37,12 @@ describe('calendar days', () => {
   it('reads days in any of their forms', () => {
     expect(partsOf(20240305)).toEqual({ year: 2024, month: 3, day: 5 })
     expect(partsOf('2024-03-05')).toEqual({ year: 2024, month: 3, day: 5 })
-    expect([partsOf('2024035'), partsOf(''), partsOf(null), partsOf('请选择')]).toEqual([undefined, undefined, undefined, undefined])
+    expect([partsOf('2024035'), partsOf(''), partsOf(null), partsOf('请选择')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
     expect(dashed('20240305')).toBe('2024-03-05')
     expect(weekdayOf('20240305')).toBe(2)
   })

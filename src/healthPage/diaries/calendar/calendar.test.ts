@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { createCalendar, getMonthWeek, getWeek, inWeek, pickCell, showsNext, stepMonth, titleOf, ymdOf, type Cell } from './calendar'
+import {
+  createCalendar,
+  getMonthWeek,
+  getWeek,
+  inWeek,
+  pickCell,
+  showsNext,
+  stepMonth,
+  titleOf,
+  ymdOf,
+  type Cell,
+} from './calendar'
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime()
 const marked = (days: Cell[]) => days.filter((c) => c.cur).map((c) => `${c.month + 1}/${c.date}`)
@@ -37,11 +48,13 @@ describe('the month grid', () => {
     const { days } = createCalendar(0, 2024, 2, 5, now)
     expect(circled(days)).toEqual(['3/13'])
     expect(days.find((c) => c.month === 2 && c.date === 13)!.style).toBe('current')
-    expect(days.filter((c) => c.style === 'max').map((c) => c.date)).toEqual(Array.from({ length: 18 }, (_, i) => 14 + i))
+    expect(days.filter((c) => c.style === 'max').map((c) => c.date)).toEqual(
+      Array.from({ length: 18 }, (_, i) => 14 + i),
+    )
     expect(marked(days)).toEqual(['3/5'])
   })
 
-  it('marks in week mode only the month\'s days of a week across two months, never after today', () => {
+  it("marks in week mode only the month's days of a week across two months, never after today", () => {
     // the week of 1 March 2024 runs Monday 26 February to Sunday 3 March
     const now = at(2024, 3, 2, 9)
     const march = createCalendar(1, 2024, 2, 1, now)
@@ -55,14 +68,28 @@ describe('the month grid', () => {
 
 describe('weeks', () => {
   it.each([
-    [{ year: 2024, month: 2, date: 1 }, { startDay: 26, startMonth: 2, endDay: 3, endMonth: 3 }],
-    [{ year: 2024, month: 2, date: 10 }, { startDay: 4, startMonth: 3, endDay: 10, endMonth: 3 }],
-    [{ year: 2024, month: 11, date: 31 }, { startDay: 30, startMonth: 12, endDay: 5, endMonth: 1 }],
+    [
+      { year: 2024, month: 2, date: 1 },
+      { startDay: 26, startMonth: 2, endDay: 3, endMonth: 3 },
+    ],
+    [
+      { year: 2024, month: 2, date: 10 },
+      { startDay: 4, startMonth: 3, endDay: 10, endMonth: 3 },
+    ],
+    [
+      { year: 2024, month: 11, date: 31 },
+      { startDay: 30, startMonth: 12, endDay: 5, endMonth: 1 },
+    ],
   ])('the week of %j is %j', (date, week) => expect(getWeek(date)).toEqual(week))
 
   it('tells the days of a week across two months apart by month', () => {
     const week = getWeek({ year: 2024, month: 2, date: 1 })
-    expect([inWeek(week, 2, 3), inWeek(week, 2, 4), inWeek(week, 1, 26), inWeek(week, 1, 25)]).toEqual([true, false, true, false])
+    expect([inWeek(week, 2, 3), inWeek(week, 2, 4), inWeek(week, 1, 26), inWeek(week, 1, 25)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ])
   })
 
   it.each([
@@ -96,10 +123,35 @@ describe('picking and browsing', () => {
   it('ignores leading and future days and marks a picked day', () => {
     const { days } = createCalendar(0, 2024, 2, 5, now)
     expect(pickCell(0, days, days[0], now)).toBeUndefined()
-    expect(pickCell(0, days, days.find((c) => c.month === 2 && c.date === 14)!, now)).toBeUndefined()
-    expect(marked(pickCell(0, days, days.find((c) => c.month === 2 && c.date === 13)!, now)!)).toEqual(['3/13'])
+    expect(
+      pickCell(
+        0,
+        days,
+        days.find((c) => c.month === 2 && c.date === 14)!,
+        now,
+      ),
+    ).toBeUndefined()
+    expect(
+      marked(
+        pickCell(
+          0,
+          days,
+          days.find((c) => c.month === 2 && c.date === 13)!,
+          now,
+        )!,
+      ),
+    ).toEqual(['3/13'])
     const week = createCalendar(1, 2024, 2, 5, now)
-    expect(marked(pickCell(1, week.days, week.days.find((c) => c.month === 2 && c.date === 12)!, now)!)).toEqual(['3/11', '3/12', '3/13'])
+    expect(
+      marked(
+        pickCell(
+          1,
+          week.days,
+          week.days.find((c) => c.month === 2 && c.date === 12)!,
+          now,
+        )!,
+      ),
+    ).toEqual(['3/11', '3/12', '3/13'])
   })
 
   it.each([
@@ -119,6 +171,10 @@ describe('picking and browsing', () => {
 
   it('offers the next month only before the current one', () => {
     const today = ymdOf(now)
-    expect([showsNext({ year: 2024, month: 2, date: 1 }, today), showsNext({ year: 2024, month: 1, date: 1 }, today), showsNext({ year: 2023, month: 11, date: 1 }, today)]).toEqual([false, true, true])
+    expect([
+      showsNext({ year: 2024, month: 2, date: 1 }, today),
+      showsNext({ year: 2024, month: 1, date: 1 }, today),
+      showsNext({ year: 2023, month: 11, date: 1 }, today),
+    ]).toEqual([false, true, true])
   })
 })

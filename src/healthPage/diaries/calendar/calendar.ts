@@ -55,7 +55,12 @@ export function getWeek(d: Ymd): WeekSpan {
   const [from, to] = weekday === 0 ? [-6, 0] : [-(weekday - 1), 7 - weekday]
   const start = new Date(d.year, d.month, d.date + from)
   const end = new Date(d.year, d.month, d.date + to)
-  return { startDay: start.getDate(), startMonth: start.getMonth() + 1, endDay: end.getDate(), endMonth: end.getMonth() + 1 }
+  return {
+    startDay: start.getDate(),
+    startMonth: start.getMonth() + 1,
+    endDay: end.getDate(),
+    endMonth: end.getMonth() + 1,
+  }
 }
 
 /** Whether day `day` of month `month` (0 to 11) belongs to the week. */
@@ -77,11 +82,14 @@ export interface Grid {
   curWeek: MonthWeek
 }
 
-const notAfterToday = (cell: Ymd, today: Ymd): boolean => cell.date <= today.date || cell.month < today.month || cell.year < today.year
+const notAfterToday = (cell: Ymd, today: Ymd): boolean =>
+  cell.date <= today.date || cell.month < today.month || cell.year < today.year
 
 /** Marks the cells of week W in the grid's month, never a day after today. */
 function markWeek(days: Cell[], month: number, week: WeekSpan, today: Ymd): void {
-  for (const cell of days) cell.cur = cell.isThisMonth !== 1 && cell.month === month && inWeek(week, month, cell.date) && notAfterToday(cell, today)
+  for (const cell of days)
+    cell.cur =
+      cell.isThisMonth !== 1 && cell.month === month && inWeek(week, month, cell.date) && notAfterToday(cell, today)
 }
 
 export function createCalendar(mode: CalendarMode, year: number, month: number, day: number, now: number): Grid {
@@ -93,7 +101,14 @@ export function createCalendar(mode: CalendarMode, year: number, month: number, 
   for (let k = 0; k < 42; k++) {
     const d = new Date(year, month, k - first + 1)
     if (k > 25 && d.getDate() === 1) break
-    const cell: Cell = { year: d.getFullYear(), month: d.getMonth(), date: d.getDate(), isThisMonth: d.getMonth() === month ? 2 : 1, style: 'min', cur: false }
+    const cell: Cell = {
+      year: d.getFullYear(),
+      month: d.getMonth(),
+      date: d.getDate(),
+      isThisMonth: d.getMonth() === month ? 2 : 1,
+      style: 'min',
+      cur: false,
+    }
     cell.style = getTimes(cell) > now ? 'max' : 'min'
     const isToday = cell.year === today.year && cell.month === today.month && cell.date === today.date
     const inThisWeek =
@@ -142,7 +157,8 @@ export function stepMonth(shown: Ymd, direction: 1 | -1, now: number): Ymd {
 }
 
 /** ">" is offered while the shown month is before the current one. */
-export const showsNext = (shown: Ymd, today: Ymd): boolean => shown.year < today.year || (shown.year === today.year && shown.month < today.month)
+export const showsNext = (shown: Ymd, today: Ymd): boolean =>
+  shown.year < today.year || (shown.year === today.year && shown.month < today.month)
 
 export function titleOf(mode: CalendarMode, shown: Ymd, curWeek: MonthWeek): string {
   if (mode === 1) return `${curWeek.getYear}年${curWeek.getMonth}月第${curWeek.getWeek}周`

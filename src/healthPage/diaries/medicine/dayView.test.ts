@@ -1,9 +1,35 @@
 import { describe, expect, it } from 'vitest'
 import { buildTask, type MedicationTask, type ScheduleResult } from './plan'
-import { dayDoses, dayTask, freshStrip, headerText, olderBlock, orderTasks, ringOf, unextendedLength, beforeLocalWindow, groupByTime, type DoseRow } from './dayView'
+import {
+  dayDoses,
+  dayTask,
+  freshStrip,
+  headerText,
+  olderBlock,
+  orderTasks,
+  ringOf,
+  unextendedLength,
+  beforeLocalWindow,
+  groupByTime,
+  type DoseRow,
+} from './dayView'
 
 const task = (over: Partial<Parameters<typeof buildTask>[0]>, taskId: string): MedicationTask => ({
-  ...buildTask({ desc: 'Capsule', time: '08:00', isCalen: false, name: taskId, startDay: '2024-03-01', days: 30, freq: 'DAILY', interval: 3, num: 1, ...over }, 'p1'),
+  ...buildTask(
+    {
+      desc: 'Capsule',
+      time: '08:00',
+      isCalen: false,
+      name: taskId,
+      startDay: '2024-03-01',
+      days: 30,
+      freq: 'DAILY',
+      interval: 3,
+      num: 1,
+      ...over,
+    },
+    'p1',
+  ),
   taskId,
   planId: 'p1',
 })
@@ -54,11 +80,14 @@ describe('due, ended and not started', () => {
     // after the last day (30 March)
     ['20240331', true, true, false],
     ['20240402', false, true, false],
-  ])('a task every 3 days from 1 March for 30 days on %s: due %s, ended %s, not started %s', (day, isEat, isEnd, notStart) => {
-    const t = dayTask(task({}, 't1'), day)
-    expect({ isEat: t.isEat, isEnd: t.isEnd, notStart: t.notStart }).toEqual({ isEat, isEnd, notStart })
-    expect([t.typeName, t.unit, t.recurrence]).toEqual(['胶囊', '粒', '每 3 天'])
-  })
+  ])(
+    'a task every 3 days from 1 March for 30 days on %s: due %s, ended %s, not started %s',
+    (day, isEat, isEnd, notStart) => {
+      const t = dayTask(task({}, 't1'), day)
+      expect({ isEat: t.isEat, isEnd: t.isEnd, notStart: t.notStart }).toEqual({ isEat, isEnd, notStart })
+      expect([t.typeName, t.unit, t.recurrence]).toEqual(['胶囊', '粒', '每 3 天'])
+    },
+  )
 
   it.each([
     ['20240304', true],
@@ -86,7 +115,10 @@ describe('the order of my medicines', () => {
     [undefined, ['a', 'c', 'd', 'b']],
     [[], ['a', 'c', 'd', 'b']],
     // saved order d, b, a; c is new; a deleted task x is dropped
-    [[{ taskId: 'd' }, { taskId: 'x' }, { taskId: 'b' }, { taskId: 'a' }], ['c', 'd', 'a', 'b']],
+    [
+      [{ taskId: 'd' }, { taskId: 'x' }, { taskId: 'b' }, { taskId: 'a' }],
+      ['c', 'd', 'a', 'b'],
+    ],
   ])('with the saved order %j', (saved, order) => {
     expect(ids(orderTasks([a, b, c, d], saved))).toEqual(order)
   })
@@ -97,9 +129,16 @@ describe('pending and recorded doses', () => {
   const t1 = dayTask(task({ time: '08:00/20:00', remark: '饭后' }, 't1'), day)
   const t2 = dayTask(task({ time: '08:00' }, 't2'), day)
   const ended = dayTask(task({ days: 2 }, 't3'), day)
-  const withIds = [t1, t2, ended].map((t) => ({ ...t, schedules: t.schedules.map((s, i) => ({ ...s, scheduleId: `${t.taskId}-${i}` })) }))
+  const withIds = [t1, t2, ended].map((t) => ({
+    ...t,
+    schedules: t.schedules.map((s, i) => ({ ...s, scheduleId: `${t.taskId}-${i}` })),
+  }))
   const taken = (scheduleId: string, hour: number, dose: number) =>
-    ({ scheduleId, startTime: new Date(2024, 2, 4, hour, 0).getTime(), objectiveResults: [{ index: 0, objectiveType: 0, metricValue: dose, units: 'Capsule' }] }) as unknown as ScheduleResult
+    ({
+      scheduleId,
+      startTime: new Date(2024, 2, 4, hour, 0).getTime(),
+      objectiveResults: [{ index: 0, objectiveType: 0, metricValue: dose, units: 'Capsule' }],
+    }) as unknown as ScheduleResult
 
   it('groups the due doses by time and moves the recorded ones with their taken time and dose', () => {
     const doses = dayDoses(withIds, (s) => (s.scheduleId === 't1-0' ? [taken('t1-0', 8, 2)] : []))
@@ -109,7 +148,13 @@ describe('pending and recorded doses', () => {
     ])
     expect(doses.recorded.map((g) => [g.time, g.data.map((r) => r.name)])).toEqual([['08:00', ['t1']]])
     const row = doses.recorded[0].data[0]
-    expect([row.metadata, row.typeName, row.unit, row.planId, row.objectiveResults[0].metricValue]).toEqual(['饭后', '胶囊', '粒', 'p1', 2])
+    expect([row.metadata, row.typeName, row.unit, row.planId, row.objectiveResults[0].metricValue]).toEqual([
+      '饭后',
+      '胶囊',
+      '粒',
+      'p1',
+      2,
+    ])
     expect([doses.pendingCount, doses.recordedCount]).toEqual([2, 1])
   })
 
@@ -122,12 +167,18 @@ describe('pending and recorded doses', () => {
   })
 
   it('keeps equal times in their order', () => {
-    const rows = [{ time: '09:00', name: 'x' }, { time: '08:00', name: 'y' }, { time: '09:00', name: 'z' }] as DoseRow[]
+    const rows = [
+      { time: '09:00', name: 'x' },
+      { time: '08:00', name: 'y' },
+      { time: '09:00', name: 'z' },
+    ] as DoseRow[]
     expect(groupByTime(rows).map((g) => g.data.map((r) => r.name))).toEqual([['y'], ['x', 'z']])
   })
 
   it.each([
     ['20240202', '20240305', true],
     ['20240203', '20240305', false],
-  ])('%s seen on %s is before the local window: %s', (day, today, before) => expect(beforeLocalWindow(day, today)).toBe(before))
+  ])('%s seen on %s is before the local window: %s', (day, today, before) =>
+    expect(beforeLocalWindow(day, today)).toBe(before),
+  )
 })

@@ -4,7 +4,18 @@
  * recorded time groups with the day's share.
  */
 import { addDays, clockOf, dayOf, daysFrom, partsOf, weekdayOf, WEEKDAY_CHARS } from '@/shared/date/calendarDays'
-import { dosageForm, parseRecurrence, frequencyText, remarkOf, WEEKDAY_CODES, type Id, type MedicationSchedule, type MedicationTask, type ObjectiveInfo, type ScheduleResult } from './plan'
+import {
+  dosageForm,
+  parseRecurrence,
+  frequencyText,
+  remarkOf,
+  WEEKDAY_CODES,
+  type Id,
+  type MedicationSchedule,
+  type MedicationTask,
+  type ObjectiveInfo,
+  type ScheduleResult,
+} from './plan'
 
 export interface StripEntry {
   date: string
@@ -19,10 +30,12 @@ const DAYS_AHEAD = 17
 
 const entry = (date: string): StripEntry => ({ date, weekDay: WEEKDAY_CHARS[weekdayOf(date)] })
 
-const span = (first: string, count: number): StripEntry[] => Array.from({ length: count }, (_, i) => entry(addDays(first, i)))
+const span = (first: string, count: number): StripEntry[] =>
+  Array.from({ length: count }, (_, i) => entry(addDays(first, i)))
 
 /** The 60 days before today, today and the 17 after it: 78 entries, today at index 60. */
-export const freshStrip = (today: string): StripEntry[] => span(addDays(today, -STRIP_BLOCK), STRIP_BLOCK + 1 + DAYS_AHEAD)
+export const freshStrip = (today: string): StripEntry[] =>
+  span(addDays(today, -STRIP_BLOCK), STRIP_BLOCK + 1 + DAYS_AHEAD)
 
 /** The next 60 older days for a strip extended `curIndex` times before, oldest first. */
 export const olderBlock = (today: string, curIndex: number): StripEntry[] =>
@@ -128,7 +141,10 @@ export interface DayDoses {
  * The doses of the chosen day: every schedule of a running, due and started task is pending until
  * a result of that day moves it (with the taken time and the recorded dose) to the recorded ones.
  */
-export function dayDoses(tasks: readonly DayTask[], readResults: (schedule: MedicationSchedule) => ScheduleResult[] | undefined): DayDoses {
+export function dayDoses(
+  tasks: readonly DayTask[],
+  readResults: (schedule: MedicationSchedule) => ScheduleResult[] | undefined,
+): DayDoses {
   const pending: DoseRow[] = []
   const recorded: DoseRow[] = []
   for (const task of tasks) {
@@ -156,7 +172,12 @@ export function dayDoses(tasks: readonly DayTask[], readResults: (schedule: Medi
       }
     }
   }
-  return { pending: groupByTime(pending), recorded: groupByTime(recorded), pendingCount: pending.length, recordedCount: recorded.length }
+  return {
+    pending: groupByTime(pending),
+    recorded: groupByTime(recorded),
+    pendingCount: pending.length,
+    recordedCount: recorded.length,
+  }
 }
 
 /** True when a day is more than 31 days before today: its results come from the remote store. */

@@ -24,10 +24,30 @@ const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 
 
 describe('recurrence rules', () => {
   it.each([
-    [{ freq: 'DAILY', interval: 12 } as const, '08:05', '20240403', 'FREQ=DAILY;INTERVAL=12;BYHOUR=08;BYMINUTE=05;UNTIL=20240403T160000Z'],
-    [{ freq: 'DAILY', interval: 1 } as const, '23:59', '20241231', 'FREQ=DAILY;INTERVAL=1;BYHOUR=23;BYMINUTE=59;UNTIL=20241231T160000Z'],
-    [{ freq: 'WEEKLY', codes: ['WE', 'MO'] } as const, '18:00', '20240310', 'FREQ=WEEKLY;BYDAY=MO,WE;BYHOUR=18;BYMINUTE=00;UNTIL=20240310T160000Z'],
-    [{ freq: 'WEEKLY', codes: ['SU', 'SA', 'FR', 'TH', 'WE', 'TU', 'MO'] } as const, '00:00', '20240101', 'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR,SA,SU;BYHOUR=00;BYMINUTE=00;UNTIL=20240101T160000Z'],
+    [
+      { freq: 'DAILY', interval: 12 } as const,
+      '08:05',
+      '20240403',
+      'FREQ=DAILY;INTERVAL=12;BYHOUR=08;BYMINUTE=05;UNTIL=20240403T160000Z',
+    ],
+    [
+      { freq: 'DAILY', interval: 1 } as const,
+      '23:59',
+      '20241231',
+      'FREQ=DAILY;INTERVAL=1;BYHOUR=23;BYMINUTE=59;UNTIL=20241231T160000Z',
+    ],
+    [
+      { freq: 'WEEKLY', codes: ['WE', 'MO'] } as const,
+      '18:00',
+      '20240310',
+      'FREQ=WEEKLY;BYDAY=MO,WE;BYHOUR=18;BYMINUTE=00;UNTIL=20240310T160000Z',
+    ],
+    [
+      { freq: 'WEEKLY', codes: ['SU', 'SA', 'FR', 'TH', 'WE', 'TU', 'MO'] } as const,
+      '00:00',
+      '20240101',
+      'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR,SA,SU;BYHOUR=00;BYMINUTE=00;UNTIL=20240101T160000Z',
+    ],
   ])('%j at %s until %s', (frequency, time, last, rule) => {
     expect(buildRecurrence(frequency, time, last)).toBe(rule)
   })
@@ -35,7 +55,14 @@ describe('recurrence rules', () => {
   it.each([
     ['FREQ=DAILY;INTERVAL=12;BYHOUR=08;BYMINUTE=05;UNTIL=20240403T160000Z', 'DAILY', 12, [], '08:05', '每 12 天'],
     ['FREQ=DAILY;INTERVAL=2;BYHOUR=07;BYMINUTE=00;UNTIL=20240403T160000Z', 'DAILY', 2, [], '07:00', '每隔 1 天'],
-    ['FREQ=WEEKLY;BYDAY=MO,WE;BYHOUR=18;BYMINUTE=30;UNTIL=20240310T160000Z', 'WEEKLY', NaN, ['MO', 'WE'], '18:30', '每周一、周三'],
+    [
+      'FREQ=WEEKLY;BYDAY=MO,WE;BYHOUR=18;BYMINUTE=30;UNTIL=20240310T160000Z',
+      'WEEKLY',
+      NaN,
+      ['MO', 'WE'],
+      '18:30',
+      '每周一、周三',
+    ],
     // a rule of another writer keeps the offsets: read as it stands
     ['FREQ=WEEKLY;BYDAY=SU,MO;BYHOUR=09;BYMINUTE=15', 'WEEKLY', NaN, ['SU', 'MO'], '09:15', '每周日、周一'],
   ])('reads %s back', (rule, freq, interval, codes, time, text) => {
@@ -47,7 +74,12 @@ describe('recurrence rules', () => {
 
   it('has 99 interval texts: every day, every other day, then every n days', () => {
     expect(INTERVAL_TEXTS).toHaveLength(99)
-    expect([INTERVAL_TEXTS[0], INTERVAL_TEXTS[1], INTERVAL_TEXTS[2], INTERVAL_TEXTS[98]]).toEqual(['每天', '每隔 1 天', '每 3 天', '每 99 天'])
+    expect([INTERVAL_TEXTS[0], INTERVAL_TEXTS[1], INTERVAL_TEXTS[2], INTERVAL_TEXTS[98]]).toEqual([
+      '每天',
+      '每隔 1 天',
+      '每 3 天',
+      '每 99 天',
+    ])
   })
 })
 
@@ -69,10 +101,26 @@ const form = {
 describe('schedules from the form', () => {
   it('builds one schedule per intake time with the last day in UNTIL and dtEnd on that day', () => {
     const [first, second] = buildSchedules(
-      { startDay: '2024-03-05', days: 30, frequency: { freq: 'DAILY', interval: 12 }, times: ['08:05', '20:30'], dose: 2, desc: 'Tablet' },
+      {
+        startDay: '2024-03-05',
+        days: 30,
+        frequency: { freq: 'DAILY', interval: 12 },
+        times: ['08:05', '20:30'],
+        dose: 2,
+        desc: 'Tablet',
+      },
       'p1',
     )
-    expect(Object.keys(first)).toEqual(['planId', 'allDayType', 'takeTime', 'dtStart', 'dtEnd', 'timeZone', 'recurrence', 'objectiveInfos'])
+    expect(Object.keys(first)).toEqual([
+      'planId',
+      'allDayType',
+      'takeTime',
+      'dtStart',
+      'dtEnd',
+      'timeZone',
+      'recurrence',
+      'objectiveInfos',
+    ])
     expect(first).toEqual({
       planId: 'p1',
       allDayType: true,
@@ -93,9 +141,21 @@ describe('schedules from the form', () => {
     // a year on, the year after a leap day
     [366, '20250305'],
   ])('a plan of %i days from 5 March 2024 ends on %s', (days, last) => {
-    const [s] = buildSchedules({ startDay: '2024-03-05', days, frequency: { freq: 'DAILY', interval: 1 }, times: ['07:00'], dose: 0, desc: 'Capsule' }, '')
+    const [s] = buildSchedules(
+      {
+        startDay: '2024-03-05',
+        days,
+        frequency: { freq: 'DAILY', interval: 1 },
+        times: ['07:00'],
+        dose: 0,
+        desc: 'Capsule',
+      },
+      '',
+    )
     expect(s.recurrence.endsWith(`UNTIL=${last}T160000Z`)).toBe(true)
-    expect(s.dtEnd).toBe(new Date(Number(last.slice(0, 4)), Number(last.slice(4, 6)) - 1, Number(last.slice(6)), 7).getTime())
+    expect(s.dtEnd).toBe(
+      new Date(Number(last.slice(0, 4)), Number(last.slice(4, 6)) - 1, Number(last.slice(6)), 7).getTime(),
+    )
   })
 
   it('builds the task in the store order; an empty dose is 0, no remark leaves it out, a task id goes into every schedule', () => {
@@ -123,7 +183,12 @@ describe('schedules from the form', () => {
       remark: '饭后',
     })
     const weekly = buildTask({ ...form, freq: 'WEEKLY', interval: 'MO,WE', days: 1095 }, 'p1')
-    expect(readTask(weekly)).toMatchObject({ freq: 'WEEKLY', interval: 'MO,WE', intervalText: '每周一、周三', days: 1095 })
+    expect(readTask(weekly)).toMatchObject({
+      freq: 'WEEKLY',
+      interval: 'MO,WE',
+      intervalText: '每周一、周三',
+      days: 1095,
+    })
     expect(readTask({ metadata: '', schedules: [] })).toBeUndefined()
   })
 })
@@ -144,7 +209,14 @@ describe('task metadata', () => {
 })
 
 const schedule: MedicationSchedule = buildSchedules(
-  { startDay: '2024-03-05', days: 3, frequency: { freq: 'DAILY', interval: 1 }, times: ['08:05'], dose: 2, desc: 'Capsule' },
+  {
+    startDay: '2024-03-05',
+    days: 3,
+    frequency: { freq: 'DAILY', interval: 1 },
+    times: ['08:05'],
+    dose: 2,
+    desc: 'Capsule',
+  },
   'p1',
 )[0]
 
@@ -163,14 +235,22 @@ describe('reminders', () => {
   ]
 
   it.each([
-    [{ name: '阿司匹林', num: 2, typeUnit: '粒', typeName: '胶囊', remark: '饭后' }, ['药品名称：阿司匹林', '服药时间：08:05', '服用剂量：2粒胶囊', '备注：饭后']],
+    [
+      { name: '阿司匹林', num: 2, typeUnit: '粒', typeName: '胶囊', remark: '饭后' },
+      ['药品名称：阿司匹林', '服药时间：08:05', '服用剂量：2粒胶囊', '备注：饭后'],
+    ],
     [{ name: '阿司匹林', num: '', typeUnit: '粒', typeName: '胶囊' }, ['药品名称：阿司匹林', '服药时间：08:05']],
     [{ name: '阿司匹林', num: 0, remark: '' }, ['药品名称：阿司匹林', '服药时间：08:05']],
-    [{ name: '硝苯地平', num: 0.5, typeUnit: '片', typeName: '药片' }, ['药品名称：硝苯地平', '服药时间：08:05', '服用剂量：0.5片药片', BLOOD_PRESSURE_ADVICE]],
+    [
+      { name: '硝苯地平', num: 0.5, typeUnit: '片', typeName: '药片' },
+      ['药品名称：硝苯地平', '服药时间：08:05', '服用剂量：0.5片药片', BLOOD_PRESSURE_ADVICE],
+    ],
     // the advice goes by the catalogue's name, not by an alias
     [{ name: '心痛定' }, ['药品名称：心痛定', '服药时间：08:05']],
   ])('describes %j', (source, lines) => {
-    expect(reminderDescription({ ...source, catalogue }, '08:05')).toBe([...lines, '请您打开“KorvanLumivo”记录服药情况'].join('\n'))
+    expect(reminderDescription({ ...source, catalogue }, '08:05')).toBe(
+      [...lines, '请您打开“KorvanLumivo”记录服药情况'].join('\n'),
+    )
   })
 
   it('asks for a reminder titled by the name, noticed by the notice text', () => {
@@ -198,13 +278,21 @@ describe('day reports', () => {
     expect(Object.is(reportValue(text), recorded / (recorded + pending))).toBe(true)
   })
 
-  it('reads the host\'s report as a number whatever it came as', () => {
+  it("reads the host's report as a number whatever it came as", () => {
     expect([reportValue(0.5), reportValue('1'), reportValue(''), reportValue(null)]).toEqual([0.5, 1, NaN, NaN])
   })
 })
 
 describe('dose results', () => {
-  const row = { ...schedule, scheduleId: 's1', taskId: 't1', time: '09:10', name: '心痛定', desc: 'Capsule', check: true }
+  const row = {
+    ...schedule,
+    scheduleId: 's1',
+    taskId: 't1',
+    time: '09:10',
+    name: '心痛定',
+    desc: 'Capsule',
+    check: true,
+  }
   const catalogue = [
     { id: 7, name: '硝苯地平', alias: '心痛定' },
     { id: 8, name: '心痛定' },
@@ -221,7 +309,9 @@ describe('dose results', () => {
       completionStatus: 1,
       check: true,
     })
-    expect(result.metadata).toBe(`{"healthCode":"hc1","scheduleTime":${schedule.dtStart},"medicineName":"心痛定","medicineType":"Capsule","medicineId":7}`)
+    expect(result.metadata).toBe(
+      `{"healthCode":"hc1","scheduleTime":${schedule.dtStart},"medicineName":"心痛定","medicineType":"Capsule","medicineId":7}`,
+    )
     expect(row).not.toHaveProperty('recordDay')
   })
 

@@ -108,7 +108,15 @@ export const dosageForm = (key: unknown): DosageForm | undefined => DOSAGE_FORMS
 export const WEEKDAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'] as const
 export type WeekdayCode = (typeof WEEKDAY_CODES)[number]
 /** Characters of the codes, Monday first. */
-const CODE_CHARS: Readonly<Record<string, string>> = { MO: '一', TU: '二', WE: '三', TH: '四', FR: '五', SA: '六', SU: '日' }
+const CODE_CHARS: Readonly<Record<string, string>> = {
+  MO: '一',
+  TU: '二',
+  WE: '三',
+  TH: '四',
+  FR: '五',
+  SA: '六',
+  SU: '日',
+}
 
 export type Frequency = { freq: 'DAILY'; interval: number } | { freq: 'WEEKLY'; codes: readonly string[] }
 
@@ -122,7 +130,9 @@ export const orderedCodes = (codes: readonly string[]): WeekdayCode[] => WEEKDAY
 export function buildRecurrence(frequency: Frequency, time: string, lastDay: string): string {
   const [hh, mm] = time.split(':')
   const head =
-    frequency.freq === 'DAILY' ? `FREQ=DAILY;INTERVAL=${frequency.interval}` : `FREQ=WEEKLY;BYDAY=${orderedCodes(frequency.codes).join(',')}`
+    frequency.freq === 'DAILY'
+      ? `FREQ=DAILY;INTERVAL=${frequency.interval}`
+      : `FREQ=WEEKLY;BYDAY=${orderedCodes(frequency.codes).join(',')}`
   return `${head};BYHOUR=${hh};BYMINUTE=${mm};UNTIL=${lastDay}T160000Z`
 }
 
@@ -352,7 +362,10 @@ export interface ReminderKey {
 }
 
 /** What finds and deletes a schedule's reminder: the notice text at the hour and minute of `dtStart`. */
-export const reminderKey = (name: string, schedule: Pick<MedicationSchedule, 'dtStart' | 'recurrence'>): ReminderKey => ({
+export const reminderKey = (
+  name: string,
+  schedule: Pick<MedicationSchedule, 'dtStart' | 'recurrence'>,
+): ReminderKey => ({
   title: noticeText(name, clockOf(schedule.dtStart)),
   start: schedule.dtStart,
   rRule: schedule.recurrence,
@@ -382,9 +395,11 @@ export interface DescriptionSource {
 /** The reminder's description for one intake time, its lines joined by a line feed. */
 export function reminderDescription(source: DescriptionSource, time: string): string {
   const lines = [`药品名称：${source.name}`, `服药时间：${time}`]
-  if (doseOf(source.num) > 0) lines.push(`服用剂量：${String(source.num)}${source.typeUnit ?? ''}${source.typeName ?? ''}`)
+  if (doseOf(source.num) > 0)
+    lines.push(`服用剂量：${String(source.num)}${source.typeUnit ?? ''}${source.typeName ?? ''}`)
   if (source.remark !== undefined && source.remark !== '') lines.push(`备注：${source.remark}`)
-  if (source.catalogue.find((e) => e.name === source.name)?.bloodPressureRelated === true) lines.push(BLOOD_PRESSURE_ADVICE)
+  if (source.catalogue.find((e) => e.name === source.name)?.bloodPressureRelated === true)
+    lines.push(BLOOD_PRESSURE_ADVICE)
   lines.push('请您打开“KorvanLumivo”记录服药情况')
   return lines.join('\n')
 }
@@ -411,7 +426,13 @@ export interface PlanCycleReport {
 /** Recorded ÷ (pending + recorded) as the shortest text that reads back to it; "NaN" when nothing is due. */
 export const reportText = (recorded: number, pending: number): string => String(recorded / (pending + recorded))
 
-export const dayReport = (day: string, report: string): PlanCycleReport => ({ startDay: day, endDay: day, type: 0, timeZone: TIME_ZONE, report })
+export const dayReport = (day: string, report: string): PlanCycleReport => ({
+  startDay: day,
+  endDay: day,
+  type: 0,
+  timeZone: TIME_ZONE,
+  report,
+})
 
 /** A report as the host answers it, text or number, as a number (NaN when it is none). */
 export const reportValue = (report: unknown): number =>
@@ -456,5 +477,7 @@ export function doseResult<R extends MedicationSchedule & { time: string; name: 
 }
 
 /** The dose of a result or a prepared row: `metricValue` of its first objective. */
-export const doseValue = (row: { objectiveResults?: ObjectiveInfo[]; objectiveInfos?: ObjectiveInfo[] }): number | string | undefined =>
-  (row.objectiveResults ?? row.objectiveInfos)?.[0]?.metricValue
+export const doseValue = (row: {
+  objectiveResults?: ObjectiveInfo[]
+  objectiveInfos?: ObjectiveInfo[]
+}): number | string | undefined => (row.objectiveResults ?? row.objectiveInfos)?.[0]?.metricValue

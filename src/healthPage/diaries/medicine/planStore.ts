@@ -4,7 +4,17 @@
  * call that throws and an answer that does not parse are logged and read as no answer.
  */
 import { callWithAnswer, hasResearchMethod, parseHostValue, researchObj, type ResearchMethod } from '@/shared/research'
-import type { CatalogueEntry, Id, MedicationPlan, MedicationSchedule, MedicationTask, PlanCycleReport, ReminderKey, ReminderRequest, ScheduleResult } from './plan'
+import type {
+  CatalogueEntry,
+  Id,
+  MedicationPlan,
+  MedicationSchedule,
+  MedicationTask,
+  PlanCycleReport,
+  ReminderKey,
+  ReminderRequest,
+  ScheduleResult,
+} from './plan'
 
 function call(method: ResearchMethod, ...args: unknown[]): unknown {
   const host = researchObj() as Record<string, unknown> | undefined
@@ -86,7 +96,12 @@ export const planStore = {
   deleteSchedule(planId: string, taskId: Id, scheduleIds: Id[]): void {
     call('deleteSchedule', planId, idText(taskId), json(scheduleIds))
   },
-  querySchedules(query: { planId: Id | undefined; taskId: Id | undefined; startDay: string; endDay: string }): MedicationSchedule[] | undefined {
+  querySchedules(query: {
+    planId: Id | undefined
+    taskId: Id | undefined
+    startDay: string
+    endDay: string
+  }): MedicationSchedule[] | undefined {
     return readList('querySchedules', call('querySchedules', json({ ...query, timeZone: '+0800' })))
   },
   /** The remote store's results. */
@@ -107,7 +122,12 @@ export const planStore = {
   createOrUpdatePlanCycleReport(planId: string, reports: PlanCycleReport[]): void {
     call('createOrUpdatePlanCycleReport', planId, json(reports))
   },
-  queryPlanCycleReport(query: { planId: string; type: 0; startDay: string; endDay: string }): { startDay?: unknown; report?: unknown }[] | undefined {
+  queryPlanCycleReport(query: {
+    planId: string
+    type: 0
+    startDay: string
+    endDay: string
+  }): { startDay?: unknown; report?: unknown }[] | undefined {
     return readList('queryPlanCycleReport', call('queryPlanCycleReport', json(query)))
   },
   checkCalendarPermission(): boolean {
@@ -144,7 +164,9 @@ export function findMedicines(onList: (list: CatalogueEntry[]) => void, gone?: (
     {
       show: (answer: unknown) => {
         const result = (parseHostValue(answer) as { result?: unknown } | undefined)?.result
-        onList(Array.isArray(result) ? (result.filter((e) => typeof e === 'object' && e !== null) as CatalogueEntry[]) : [])
+        onList(
+          Array.isArray(result) ? (result.filter((e) => typeof e === 'object' && e !== null) as CatalogueEntry[]) : [],
+        )
       },
     },
     { gone },

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { axisOf, bucketSums, chartOption, CHART_COLOURS, decimalSum, lastReadout, periodOf, readoutAt, stepPeriod, type PeriodKind } from './statistics'
+import {
+  axisOf,
+  bucketSums,
+  chartOption,
+  CHART_COLOURS,
+  decimalSum,
+  lastReadout,
+  periodOf,
+  readoutAt,
+  stepPeriod,
+  type PeriodKind,
+} from './statistics'
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime()
 const day = (ms: number) => {
@@ -43,24 +54,92 @@ describe('periods', () => {
 
   it('labels the axes of each kind', () => {
     const dayAxis = axisOf(0, at(2024, 3, 5))
-    expect([dayAxis.max, dayAxis.interval, dayAxis.labels[0], dayAxis.labels[23], dayAxis.labels[24]]).toEqual([24, 6, '00:00', '23:00', '00:00'])
-    expect(axisOf(1, 0)).toEqual({ max: 6, interval: 1, labels: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] })
+    expect([dayAxis.max, dayAxis.interval, dayAxis.labels[0], dayAxis.labels[23], dayAxis.labels[24]]).toEqual([
+      24,
+      6,
+      '00:00',
+      '23:00',
+      '00:00',
+    ])
+    expect(axisOf(1, 0)).toEqual({
+      max: 6,
+      interval: 1,
+      labels: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'],
+    })
     const leap = axisOf(2, at(2024, 2, 1))
     expect([leap.max, leap.interval, leap.labels.at(-1)]).toEqual([28, 7, '2/29'])
     expect(axisOf(2, at(2023, 2, 1)).labels.at(-1)).toBe('2/28')
-    expect(axisOf(3, 0).labels).toEqual(['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'])
+    expect(axisOf(3, 0).labels).toEqual([
+      '1月',
+      '2月',
+      '3月',
+      '4月',
+      '5月',
+      '6月',
+      '7月',
+      '8月',
+      '9月',
+      '10月',
+      '11月',
+      '12月',
+    ])
   })
 })
 
 describe('buckets', () => {
   it.each([
-    ['two doses in one hour add up', 0, [dose(at(2024, 3, 5, 8, 10), 1), dose(at(2024, 3, 5, 8, 50), 2)], [{ bucket: 8, sum: 3 }], { xValue: '08:00', yValue: '3' }],
-    ['two half doses make one', 0, [dose(at(2024, 3, 5, 8, 10), 0.5), dose(at(2024, 3, 5, 8, 50), '0.5')], [{ bucket: 8, sum: 1 }], { xValue: '08:00', yValue: '1' }],
-    ['a single half dose keeps its fraction', 0, [dose(at(2024, 3, 5, 9), 0.5)], [{ bucket: 9, sum: 0.5 }], { xValue: '09:00', yValue: '0.5' }],
-    ['an empty dose counts 0 beside the others', 0, [dose(at(2024, 3, 5, 8), ''), dose(at(2024, 3, 5, 8, 30), 2)], [{ bucket: 8, sum: 2 }], { xValue: '08:00', yValue: '2' }],
-    ['decimals add without drift', 2, [dose(at(2024, 3, 1), 0.1), dose(at(2024, 3, 1, 20), 0.2)], [{ bucket: 0, sum: 0.3 }], { xValue: '3/1', yValue: '0.3' }],
-    ['only an empty dose reads --', 1, [dose(at(2024, 3, 10), '')], [{ bucket: 6, sum: 0 }], { xValue: '周日', yValue: '--' }],
-    ['buckets keep the order of the answer; the readout shows the last met', 3, [dose(at(2024, 5, 1), 1), dose(at(2024, 2, 1), 1), dose(at(2024, 5, 9), 1)], [{ bucket: 4, sum: 2 }, { bucket: 1, sum: 1 }], { xValue: '2月', yValue: '1' }],
+    [
+      'two doses in one hour add up',
+      0,
+      [dose(at(2024, 3, 5, 8, 10), 1), dose(at(2024, 3, 5, 8, 50), 2)],
+      [{ bucket: 8, sum: 3 }],
+      { xValue: '08:00', yValue: '3' },
+    ],
+    [
+      'two half doses make one',
+      0,
+      [dose(at(2024, 3, 5, 8, 10), 0.5), dose(at(2024, 3, 5, 8, 50), '0.5')],
+      [{ bucket: 8, sum: 1 }],
+      { xValue: '08:00', yValue: '1' },
+    ],
+    [
+      'a single half dose keeps its fraction',
+      0,
+      [dose(at(2024, 3, 5, 9), 0.5)],
+      [{ bucket: 9, sum: 0.5 }],
+      { xValue: '09:00', yValue: '0.5' },
+    ],
+    [
+      'an empty dose counts 0 beside the others',
+      0,
+      [dose(at(2024, 3, 5, 8), ''), dose(at(2024, 3, 5, 8, 30), 2)],
+      [{ bucket: 8, sum: 2 }],
+      { xValue: '08:00', yValue: '2' },
+    ],
+    [
+      'decimals add without drift',
+      2,
+      [dose(at(2024, 3, 1), 0.1), dose(at(2024, 3, 1, 20), 0.2)],
+      [{ bucket: 0, sum: 0.3 }],
+      { xValue: '3/1', yValue: '0.3' },
+    ],
+    [
+      'only an empty dose reads --',
+      1,
+      [dose(at(2024, 3, 10), '')],
+      [{ bucket: 6, sum: 0 }],
+      { xValue: '周日', yValue: '--' },
+    ],
+    [
+      'buckets keep the order of the answer; the readout shows the last met',
+      3,
+      [dose(at(2024, 5, 1), 1), dose(at(2024, 2, 1), 1), dose(at(2024, 5, 9), 1)],
+      [
+        { bucket: 4, sum: 2 },
+        { bucket: 1, sum: 1 },
+      ],
+      { xValue: '2月', yValue: '1' },
+    ],
   ])('%s', (_what, kind, results, series, readout) => {
     const sums = bucketSums(kind as PeriodKind, results)
     expect(sums).toEqual(series)
@@ -74,15 +153,32 @@ describe('buckets', () => {
   })
 
   it('sums typed decimals exactly', () => {
-    expect([decimalSum([0.1, 0.2]), decimalSum([1.005, 2]), decimalSum([]), decimalSum([3, 4])]).toEqual([0.3, 3.005, 0, 7])
+    expect([decimalSum([0.1, 0.2]), decimalSum([1.005, 2]), decimalSum([]), decimalSum([3, 4])]).toEqual([
+      0.3, 3.005, 0, 7,
+    ])
   })
 })
 
 describe('chart options', () => {
   it('draws bars 8 px wide over a value axis, the emphasised bar in its colour, the pointer on its bucket', () => {
-    const option = chartOption(2, at(2024, 2, 1), [{ bucket: 3, sum: 2 }, { bucket: 5, sum: 1 }], CHART_COLOURS.dark, 5, 3)
+    const option = chartOption(
+      2,
+      at(2024, 2, 1),
+      [
+        { bucket: 3, sum: 2 },
+        { bucket: 5, sum: 1 },
+      ],
+      CHART_COLOURS.dark,
+      5,
+      3,
+    )
     expect(option.grid).toEqual({ top: 8, left: 20, right: 15, bottom: 34, containLabel: true })
-    expect([option.xAxis.max, option.xAxis.interval, option.xAxis.axisPointer.value, option.xAxis.axisLabel.formatter(28)]).toEqual([28, 7, 5, '2/29'])
+    expect([
+      option.xAxis.max,
+      option.xAxis.interval,
+      option.xAxis.axisPointer.value,
+      option.xAxis.axisLabel.formatter(28),
+    ]).toEqual([28, 7, 5, '2/29'])
     expect(option.series[0].barWidth).toBe(8)
     expect(option.series[0].data.map((d) => [d.value, d.itemStyle.color])).toEqual([
       [[3, 2], '#2681FF'],

@@ -51,7 +51,8 @@ export function periodOf(kind: PeriodKind, ms: number): Period {
 export function stepPeriod(kind: PeriodKind, ms: number, direction: 1 | -1): number {
   const d = local(ms)
   const time = [d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()] as const
-  if (kind === 0 || kind === 1) return new Date(d.getFullYear(), d.getMonth(), d.getDate() + direction * (kind === 0 ? 1 : 7), ...time).getTime()
+  if (kind === 0 || kind === 1)
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + direction * (kind === 0 ? 1 : 7), ...time).getTime()
   const year = d.getFullYear() + (kind === 3 ? direction : 0)
   const month0 = d.getMonth() + (kind === 2 ? direction : 0)
   const target = new Date(year, month0, 1)
@@ -68,7 +69,8 @@ export interface Axis {
 const WEEK_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
 export function axisOf(kind: PeriodKind, ms: number): Axis {
-  if (kind === 0) return { max: 24, interval: 6, labels: [...Array.from({ length: 24 }, (_, h) => `${pad2(h)}:00`), '00:00'] }
+  if (kind === 0)
+    return { max: 24, interval: 6, labels: [...Array.from({ length: 24 }, (_, h) => `${pad2(h)}:00`), '00:00'] }
   if (kind === 1) return { max: 6, interval: 1, labels: WEEK_LABELS }
   if (kind === 2) {
     const d = local(ms)
@@ -177,7 +179,14 @@ export const BAR_EMPHASIS = '#2681FF'
  * The chart's options for a period and its bars: a bar chart over a value x axis with a pointer
  * line on `pointer`, the value axis on the right. Bars of `emphasised` draw in the emphasis colour.
  */
-export function chartOption(kind: PeriodKind, ms: number, series: readonly Bucket[], colours: ChartColours, pointer?: number, emphasised?: number) {
+export function chartOption(
+  kind: PeriodKind,
+  ms: number,
+  series: readonly Bucket[],
+  colours: ChartColours,
+  pointer?: number,
+  emphasised?: number,
+) {
   const axis = axisOf(kind, ms)
   return {
     animation: false,
@@ -187,7 +196,12 @@ export function chartOption(kind: PeriodKind, ms: number, series: readonly Bucke
       min: 0,
       max: axis.max,
       interval: axis.interval,
-      axisLabel: { showMinLabel: true, showMaxLabel: true, color: colours.label, formatter: (v: number) => axis.labels[v] ?? '' },
+      axisLabel: {
+        showMinLabel: true,
+        showMaxLabel: true,
+        color: colours.label,
+        formatter: (v: number) => axis.labels[v] ?? '',
+      },
       axisLine: { lineStyle: { color: colours.line } },
       axisTick: { show: false },
       splitLine: { show: false },

@@ -1,6 +1,7 @@
 import type { HostAnswer, MethodHandler } from '../types'
 import { sync } from '../answers'
 import { queryCloudRows, storeUpload } from './cloud'
+import { MEDICINE_ASYNC } from './medicine'
 
 /** The health page's methods of `research_obj`, by "research_obj.<method>". */
 
@@ -40,4 +41,5 @@ export const healthMethods: Record<string, MethodHandler> = {
 export const HEALTH_ASYNC: Record<string, { nameAt: number; failure(code: unknown, data: unknown): unknown[] }> = {
   upload: { nameAt: 1, failure: (code, data) => (code === 0 ? [data] : [{ code }]) },
   querySystemData: { nameAt: 1, failure: (code, data) => (code === 0 ? [data] : [{ code, result: [] }]) },
+  ...MEDICINE_ASYNC,
 }

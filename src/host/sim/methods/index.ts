@@ -7,6 +7,7 @@ import { researchMethods } from './research'
 import { healthMethods } from './health'
 import { walkMethods } from './walk'
 import { homeCareMethods } from './homeCare'
+import { medicineMethods } from './medicine'
 
 /** Every method the simulator answers, by "<module>.<method>"; each feature adds its table here. */
 export const METHODS: Record<string, MethodHandler> = {
@@ -18,4 +19,5 @@ export const METHODS: Record<string, MethodHandler> = {
   ...healthMethods,
   ...walkMethods,
   ...homeCareMethods,
+  ...medicineMethods,
 }
