@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import HealthHome from '../home/HealthHome.vue'
 import { TEST_SCREENS } from '../../tests/screens'
 import { ASSESSMENT_SCREENS } from '@/healthPage/assessments/screens'
+import { MEDICINE_SCREENS } from '../../diaries/medicine/screens'
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>
 
@@ -12,7 +13,7 @@ export const HOME: Component = HealthHome
  * Pages whose code exists, by component name. A page not listed here is shown by a stand-in that
  * carries its component name until its feature is built.
  */
-export const SCREENS: Readonly<Record<string, ScreenLoader>> = { ...TEST_SCREENS, ...ASSESSMENT_SCREENS }
+export const SCREENS: Readonly<Record<string, ScreenLoader>> = { ...TEST_SCREENS, ...ASSESSMENT_SCREENS, ...MEDICINE_SCREENS }
 
 const standIn =
   (name: string): ScreenLoader =>
