@@ -244,7 +244,7 @@ describe('the screen', () => {
 
 describe('under the desktop host', () => {
   it.each([
-    ['full', [], ['getUserSession', 'getActivityRecord', 'queryOcrData', 'querySystemData', 'querySystemData', 'jumpToOcrModule', 'clearRedDotState']],
+    ['full', [], ['getUserSession', 'getActivityRecord', 'queryOcrData', 'querySystemData', 'querySystemData', 'queryPlan', 'jumpToOcrModule', 'clearRedDotState']],
     ['reduced, without red dots', ['research_obj.jumpToHealthAppWithNotice', 'research_obj.clearRedDotState'], ['getUserSession', 'jumpToOcrModule']],
   ])('the %s home makes its host calls in order', async (_, absentMethods, methods) => {
     vi.restoreAllMocks()

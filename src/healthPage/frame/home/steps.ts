@@ -1,5 +1,6 @@
 import type { HomeFields } from './fields'
 import { TEST_RECORD_STEPS } from '../../tests/homeRecords'
+import { getMedicine } from '../../diaries/medicine/homeCard'
 
 /** What a home step works with: the screen's fields and the session's health code. */
 export interface HomeContext {
@@ -32,7 +33,7 @@ export interface HomeSteps {
 const nothing = (): void => undefined
 
 export const HOME_STEPS: HomeSteps = {
-  getMedicine: nothing,
+  getMedicine: (ctx) => getMedicine(ctx),
   querySymptoms: nothing,
   ...TEST_RECORD_STEPS,
   getQZdata: nothing,
