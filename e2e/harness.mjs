@@ -41,8 +41,8 @@ const injectScript = () => readFileSync(join(dist, 'host-inject', 'inject.js'), 
  * Opens a page with the host double and a watch on everything the tests must fail on:
  * page errors, console errors, HTTP errors and requests leaving this machine.
  */
-export async function openPage(browser, { config = {}, viewport = { width: 360, height: 780 } } = {}) {
-  const context = await browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+export async function openPage(browser, { config = {}, viewport = { width: 360, height: 780 }, hasTouch = false } = {}) {
+  const context = await browser.newContext({ viewport, hasTouch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   await context.addInitScript({ content: `window.__paxelHostConfig = ${JSON.stringify(config)};\n${injectScript()}` })
   const page = await context.newPage()
   const problems = []

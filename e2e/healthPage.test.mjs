@@ -53,7 +53,8 @@ for (const dark of [false, true]) {
       await waitForDatabase(page, 'HEALTH_ASSESSMENT_DB')
       assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
       // A view opened on the home reports no page start.
-      assert.deepEqual((await hostCalls(page)).map(([m]) => m), FULL_INIT)
+      // The medication card reads the host's plan store after the home's other start-up calls.
+      assert.deepEqual((await hostCalls(page)).map(([m]) => m), [...FULL_INIT, 'queryPlan'])
       await screenshot(page, `healthPage-home-${dark ? 'dark' : 'light'}`)
       await page.mouse.wheel(0, 1200)
       await page.waitForTimeout(100)
@@ -115,7 +116,7 @@ test('a tile opens its feature in a new view, whose back arrow closes it; the ho
     // The host shows the home again and calls its onVisible.
     await page.evaluate(() => window.__paxelResearchHost.callPage('onVisible'))
     await page.waitForFunction(() => document.querySelector('.health-home__visible-count')?.textContent === '1')
-    assert.deepEqual((await hostCalls(page)).map(([m]) => m), [...FULL_INIT, 'startNewPage', ...FULL_INIT.slice(1)])
+    assert.deepEqual((await hostCalls(page)).map(([m]) => m), [...FULL_INIT, 'queryPlan', 'startNewPage', ...FULL_INIT.slice(1), 'queryPlan'])
     assert.deepEqual([...problems, ...viewProblems], [])
   } finally {
     await context.close()
@@ -143,13 +144,15 @@ test('every route of a view resolves, case aside; an unknown one shows an empty 
   try {
     for (const [route, selector] of [
       ['/understandingStopBang', '.scale-article .health-top-back__title:text-is("了解睡眠呼吸暂停初筛量表")'],
-      ['/medicine/add', '.stand-in[data-component="MedicineAdd"]'],
+      ['/symptomRecord', '.stand-in[data-component="SymptomRecord"]'],
       ['/CLICKRIGHT', '.click-guide[data-hand="right"]'],
       ['/setting', '.walk-setting'],
     ]) {
       await page.goto(`${fileUrl(APP)}#${route}`)
       await page.locator(selector).waitFor()
     }
+    await page.goto(`${fileUrl(APP)}#/Medicine/ADD`)
+    await page.locator('.medicine-add').waitFor()
     await page.goto(`${fileUrl(APP)}#/nowhere`)
     await page.waitForFunction(() => document.querySelector('#app') !== null)
     await page.waitForTimeout(200)

@@ -59,4 +59,13 @@ if (parentHost) {
   // The health and home pages also get research_obj; its pushes are left as __paxelResearchHost.
   if (wantsResearchHost(win.location.pathname)) installResearchHost(win, sim, { delay: config.delay })
   win.__paxelHostSim = sim
+  // The views of one phone share its host: what another view changed reaches this view's host too.
+  win.addEventListener('storage', (e) => {
+    if (e.key !== 'paxelHost.state' || e.newValue === null) return
+    try {
+      Object.assign(sim.state, JSON.parse(e.newValue))
+    } catch {
+      /* a state that does not parse: this view keeps its own */
+    }
+  })
 }
