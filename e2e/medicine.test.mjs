@@ -187,7 +187,7 @@ test('a medicine added in the diary is due today, a recorded dose shows on the h
 })
 
 test('renaming a medicine moves its reminders to the new name', async () => {
-  const { context, page, problems } = await openHome()
+  const { context, problems } = await openHome()
   try {
     const view = await openView(context, '/medicine', problems)
     await view.evaluate(() => window.__paxelHostSim.update((s) => (s.medicine.calendarGranted = true)))
@@ -223,7 +223,7 @@ test('renaming a medicine moves its reminders to the new name', async () => {
 })
 
 test('the medicines are put in order by dragging a handle with a finger', async () => {
-  const { context, page, problems } = await openHome({ hasTouch: true })
+  const { context, problems } = await openHome({ hasTouch: true })
   try {
     const view = await openView(context, '/', problems)
     await seedPlan(view, [
@@ -279,7 +279,7 @@ test('the medicines are put in order by dragging a handle with a finger', async 
 })
 
 test('the statistics draw the bars of a seeded month, with the chart library loaded by that page only', async () => {
-  const { context, page, problems } = await openHome()
+  const { context, problems } = await openHome()
   const scripts = []
   try {
     const view = await openView(context, '/', problems)
@@ -354,7 +354,7 @@ test('the statistics draw the bars of a seeded month, with the chart library loa
 })
 
 test('a plan the store refuses keeps the user on the add page, its reminders taken back', async () => {
-  const { context, page, problems } = await openHome()
+  const { context, problems } = await openHome()
   try {
     const view = await openView(context, '/medicine', problems)
     await view.evaluate(() =>
