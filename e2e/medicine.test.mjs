@@ -301,11 +301,12 @@ test('the statistics draw the bars of a seeded month, with the chart library loa
     }, task)
     await view.goto(`${fileUrl(APP)}#/medicine`)
     await view.locator('.medicine-index__task').waitFor()
-    assert.ok(!scripts.some((s) => s.startsWith('MedicineStatistic')), 'the day view loads no chart')
+    const chartScripts = () => scripts.filter((s) => s.startsWith('MedicineStatistic') || s.startsWith('doseChart'))
+    assert.deepEqual(chartScripts(), [], 'the day view loads no chart')
     await tap(view, '.medicine-index__task')
     await waitForHash(view, '#/medicine/statistic')
     await view.locator('.medicine-statistic__chart canvas').waitFor()
-    assert.ok(scripts.some((s) => s.startsWith('MedicineStatistic')))
+    assert.equal(chartScripts().length, 2)
     await tap(view, '.medicine-statistic__tab:nth-child(3)')
     const month = new Date().getMonth() + 1
     assert.equal(

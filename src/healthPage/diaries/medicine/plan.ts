@@ -3,7 +3,8 @@
  * medicine), their schedules (one per daily intake time) with the recurrence rule, dose results
  * and day reports, and the texts derived from them. Plain rules, no screen.
  */
-import { addDays, clockOf, dashed, dayOf, daysFrom, instantAt, partsOf } from '@/shared/date/calendarDays'
+import { addDays, clockOf, dashed, dayOf, daysFrom, instantAt } from '@/shared/date/calendarDays'
+import { remarkOf } from './taskMetadata'
 
 export const TIME_ZONE = '+0800'
 export const PLAN_END_DAY = '20321117'
@@ -296,30 +297,7 @@ export const newPlan = (task: MedicationTask, today: string): MedicationPlan => 
 
 // ---------------------------------------------------------------- reading a task back
 
-const parsedMetadata = (metadata: unknown): Record<string, unknown> | undefined => {
-  if (typeof metadata !== 'string' || !metadata.includes('startDay')) return undefined
-  try {
-    const value: unknown = JSON.parse(metadata)
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-/** The remark of a task: from its metadata JSON, or the whole text of an older build's plain remark. */
-export function remarkOf(metadata: unknown): string {
-  if (typeof metadata !== 'string') return ''
-  if (!metadata.includes('startDay')) return metadata
-  const meta = parsedMetadata(metadata)
-  if (!meta) return metadata
-  return typeof meta.remark === 'string' ? meta.remark : ''
-}
-
-/** The start day "YYYYMMDD" kept in a task's metadata; metadata that does not parse has none. */
-export function startDayOf(metadata: unknown): string | undefined {
-  const day = parsedMetadata(metadata)?.startDay
-  return partsOf(day as string) ? String(day) : undefined
-}
+export { remarkOf, startDayOf } from './taskMetadata'
 
 export interface TaskReading {
   freq: 'DAILY' | 'WEEKLY'
