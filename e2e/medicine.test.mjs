@@ -381,3 +381,48 @@ test('a plan the store refuses keeps the user on the add page, its reminders tak
     await context.close()
   }
 })
+
+test('the diary in the dark theme: day view, editor and statistics', async () => {
+  const { context, problems } = await openHome()
+  try {
+    const view = await openView(context, '/', problems)
+    const [task] = await seedPlan(view, [
+      { name: '甲药', desc: 'Capsule', times: ['08:00', '20:00'] },
+      { name: '乙药', desc: 'Spray', times: ['08:00'] },
+    ])
+    await view.evaluate(({ taskId, schedules }) => {
+      const now = new Date()
+      const pad = (n) => String(n).padStart(2, '0')
+      const day = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
+      const startTime = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 3).getTime()
+      window.research_obj.uploadScheduleResults(
+        JSON.stringify([
+          {
+            taskId,
+            scheduleId: schedules[0].scheduleId,
+            recordDay: day,
+            startTime,
+            objectiveResults: [{ metricValue: 1 }],
+          },
+        ]),
+      )
+    }, task)
+    // The theme is the view's from its start: a view opened at the dark address.
+    await view.goto(`${fileUrl(APP)}#/medicine?theme=dark`)
+    await view.reload()
+    await view.locator('.medicine-index__group[data-kind="recorded"]').waitFor()
+    assert.equal(await view.evaluate(() => getComputedStyle(document.body).backgroundColor), 'rgb(0, 0, 0)')
+    await screenshot(view, 'medicine-day-view-dark')
+    await tap(view, '.medicine-index__action:first-child')
+    await view.locator('.medicine-edit__line').first().waitFor()
+    await screenshot(view, 'medicine-edit-dark')
+    await tap(view, '.health-top-back__arrow')
+    await tap(view, '.medicine-index__task')
+    await view.locator('.medicine-statistic__chart canvas').waitFor()
+    await view.waitForTimeout(200)
+    await screenshot(view, 'medicine-statistic-dark')
+    assert.deepEqual(problems, [])
+  } finally {
+    await context.close()
+  }
+})

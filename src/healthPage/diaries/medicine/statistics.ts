@@ -195,6 +195,8 @@ export function chartOption(
       type: 'value',
       min: 0,
       max: axis.max,
+      // The axis runs exactly from 0 to its maximum: the library would widen it to hold whole bars.
+      containShape: false,
       interval: axis.interval,
       axisLabel: {
         showMinLabel: true,
