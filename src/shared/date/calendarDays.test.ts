@@ -55,7 +55,8 @@ describe('calendar days in a zone with summer time', () => {
     process.env.TZ = 'Europe/Berlin'
   })
   afterAll(() => {
-    process.env.TZ = zone
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
   })
 
   it('steps across the spring and autumn changes by the calendar', () => {

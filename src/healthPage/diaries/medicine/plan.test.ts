@@ -327,7 +327,8 @@ describe('schedules in a zone with summer time', () => {
     process.env.TZ = 'Europe/Berlin'
   })
   afterAll(() => {
-    process.env.TZ = zone
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
   })
 
   it('ends a plan across the spring change on its last day at the intake time and reads its days back', () => {
