@@ -84,6 +84,25 @@ describe("the home's medication card", () => {
     expect(ctx.fields.medicineName).toBe('')
   })
 
+  it.each(['queryPlan', 'querySchedules', 'queryScheduleResults'])(
+    'keeps the card and the stored state when %s answers text that does not parse',
+    (method) => {
+      const { sim, ctx } = home([task('甲')])
+      localStorage.setItem('planId', 'p1')
+      localStorage.setItem('flag', '2')
+      Object.assign(ctx.fields, { medicineName: '乙', medicineTime: '08:00' })
+      sim.update((s) => (s.failures[`research_obj.${method}`] = 'malformed'))
+      getMedicine(ctx, now)
+      expect([
+        ctx.fields.medicineName,
+        ctx.fields.medicineTime,
+        localStorage.getItem('planId'),
+        localStorage.getItem('flag'),
+      ]).toEqual(['乙', '08:00', 'p1', '2'])
+      expect(localStorage.getItem('downloadScheduleResultshc1')).toBeNull()
+    },
+  )
+
   it.each([
     [at(7, 8, 5), '08:05'],
     [at(6, 23, 59), '3月6日'],

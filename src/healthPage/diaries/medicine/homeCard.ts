@@ -8,7 +8,7 @@ import { dayText } from '@/healthPage/frame/home/dayText'
 import type { HomeContext } from '@/healthPage/frame/home/steps'
 import type { MedicationTask, ScheduleResult } from './plan'
 import { startDayOf } from './taskMetadata'
-import { hasLocalResults, planStore } from './planStore'
+import { hasLocalResults, planStore, strictly, UnreadableAnswer } from './planStore'
 import { writeKey } from './storage'
 
 /** Today's doses by their time, others by their day; none for an absent or zero time. */
@@ -61,8 +61,21 @@ export function newestDose(
     .sort(([a, i], [b, j]) => Number(b.startTime) - Number(a.startTime) || i - j)[0]?.[0]
 }
 
-/** Reads the active plan into `planId` and `flag`, then fills the card from its newest dose. */
+/**
+ * Reads the active plan into `planId` and `flag`, then fills the card from its newest dose. An
+ * answer that does not parse stops it there: the card keeps its values, and the first full
+ * download stays to be made.
+ */
 export function getMedicine(ctx: HomeContext, now: number = Date.now()): void {
+  try {
+    strictly(() => fillCard(ctx, now))
+  } catch (err) {
+    if (!(err instanceof UnreadableAnswer)) throw err
+    console.warn(`getMedicine: ${err.message}; the medication card keeps its values`)
+  }
+}
+
+function fillCard(ctx: HomeContext, now: number): void {
   const { fields } = ctx
   const clear = (): void => {
     fields.medicineName = ''

@@ -31,19 +31,40 @@ function call(method: ResearchMethod, ...args: unknown[]): unknown {
   }
 }
 
+/** An answer that is neither none nor of its form, met while reading strictly. */
+export class UnreadableAnswer extends Error {}
+
+let strict = false
+
+/**
+ * Runs store reads that stop at an answer that does not parse (throwing `UnreadableAnswer`)
+ * instead of taking it as none: for a caller that must then keep what it has.
+ */
+export function strictly<T>(run: () => T): T {
+  strict = true
+  try {
+    return run()
+  } finally {
+    strict = false
+  }
+}
+
+function unreadable(method: ResearchMethod, what: string): undefined {
+  if (strict) throw new UnreadableAnswer(`${method}: the answer is ${what}`)
+  console.warn(`${method}: the answer is ${what}; taken as none`)
+  return undefined
+}
+
 /** An answer read as a value: undefined for none (null, empty text) and for text that does not parse. */
 function read(method: ResearchMethod, answer: unknown): unknown {
-  return parseHostValue(answer, () => console.warn(`${method}: the answer is not JSON; taken as none`))
+  return parseHostValue(answer, () => unreadable(method, 'not JSON'))
 }
 
 /** A list answer: undefined for none or for anything that is not a list. */
 function readList<T>(method: ResearchMethod, answer: unknown): T[] | undefined {
   const value = read(method, answer)
   if (value === undefined) return undefined
-  if (!Array.isArray(value)) {
-    console.warn(`${method}: the answer is not a list; taken as none`)
-    return undefined
-  }
+  if (!Array.isArray(value)) return unreadable(method, 'not a list')
   return value as T[]
 }
 
@@ -63,7 +84,10 @@ export const hasLocalResults = (): boolean => hasResearchMethod('queryScheduleRe
 export const planStore = {
   queryPlan(): MedicationPlan | undefined {
     const value = read('queryPlan', call('queryPlan', json({ category: 0, subCategory: 0, status: 1 })))
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as MedicationPlan) : undefined
+    if (value === undefined) return undefined
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as MedicationPlan)
+      : unreadable('queryPlan', 'no plan')
   },
   /** The created plan's id, or undefined when the store refused it. */
   createPlan(plan: MedicationPlan): Id | undefined {
