@@ -13,7 +13,11 @@ export const HOME: Component = HealthHome
  * Pages whose code exists, by component name. A page not listed here is shown by a stand-in that
  * carries its component name until its feature is built.
  */
-export const SCREENS: Readonly<Record<string, ScreenLoader>> = { ...TEST_SCREENS, ...ASSESSMENT_SCREENS, ...MEDICINE_SCREENS }
+export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  ...TEST_SCREENS,
+  ...ASSESSMENT_SCREENS,
+  ...MEDICINE_SCREENS,
+}
 
 const standIn =
   (name: string): ScreenLoader =>
