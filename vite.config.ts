@@ -15,6 +15,26 @@ export const APPS = {
 } as const
 export type AppName = keyof typeof APPS
 
+/**
+ * The study pages open a scale's index and then its survey as two steps; each step's small modules
+ * are fetched as one script rather than a dozen (fewer requests, better compression). Only modules
+ * the first screen does not load go into these groups, so the initial scripts stay as they are; the
+ * record saving stays apart, it loads on the first answer.
+ */
+const STUDY_CHUNK_GROUPS = [
+  // Taken first, so that no group below pulls a module of the first screen (vue, the router) along.
+  { name: 'start', tags: ['$initial' as const], priority: 1 },
+  {
+    name: 'scaleIndex',
+    test: /[\\/]src[\\/](studies[\\/]assessments[\\/](scaleIndex[\\/]|scaleConstants|records[\\/](loadScaleResults|pending|ResearchCloudApi))|shared[\\/](ratingRecords[\\/](entries|readRoad|records)|survey[\\/]screenTexts|instruments[\\/](catalogue|levels|scoring)|date[\\/]DateUtil))/,
+  },
+  {
+    name: 'survey',
+    test: /[\\/]src[\\/]shared[\\/](survey[\\/](SurveyPage|SingleScoreSurvey|useSurvey|handOff|singleScore)|questionnaire[\\/]|ui[\\/](QuestionList[\\/](?!QuestionInputs)|(OptionMark|ExitReserchPopup|BottomSheet)[\\/])|ui[\\/]dialog\.css)/,
+  },
+]
+const STUDIES = new Set<AppName>(['vantrel', 'somnara', 'merisol'])
+
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 export default defineConfig(() => {
@@ -41,6 +61,7 @@ export default defineConfig(() => {
           entryFileNames: 'assets/[name]-[hash].js',
           assetFileNames: 'assets/[name]-[hash][extname]',
           chunkFileNames: 'assets/[name]-[hash].js',
+          ...(STUDIES.has(app) ? { codeSplitting: { groups: STUDY_CHUNK_GROUPS } } : {}),
         },
       },
     },
