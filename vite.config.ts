@@ -32,6 +32,11 @@ const STUDY_CHUNK_GROUPS = [
     name: 'survey',
     test: /[\\/]src[\\/]shared[\\/](survey[\\/](SurveyPage|SingleScoreSurvey|useSurvey|handOff|singleScore)|questionnaire[\\/]|ui[\\/](QuestionList[\\/](?!QuestionInputs)|(OptionMark|ExitReserchPopup|BottomSheet)[\\/])|ui[\\/]dialog\.css)/,
   },
+  // A scale's own survey, its definition and its texts, one script per scale.
+  {
+    name: (id: string) => /[\\/]studies[\\/]assessments[\\/](\w+)[\\/]/.exec(id)![1] + 'Survey',
+    test: /[\\/]studies[\\/]assessments[\\/]\w+[\\/](\w+Survey|definition|texts)\.(ts|vue)/,
+  },
 ]
 const STUDIES = new Set<AppName>(['vantrel', 'somnara', 'merisol'])
 
