@@ -16,22 +16,31 @@ export const APPS = {
 export type AppName = keyof typeof APPS
 
 /**
- * The study pages open a scale's index and then its survey as two steps; each step's small modules
- * are fetched as one script rather than a dozen (fewer requests, better compression). Only modules
- * the first screen does not load go into these groups, so the initial scripts stay as they are; the
- * record saving stays apart, it loads on the first answer.
+ * A study page opens a scale's index, then its survey: the small modules of both steps come as one
+ * script (fewer requests, better compression) instead of a dozen. Their imports join them (the
+ * bottom sheet of the leave dialog, for one); the first screen's modules are taken first, so the
+ * initial scripts stay as they are. Saving a record stays apart, it loads on the first answer, and
+ * the pickers stay with the surveys that ask for them.
  */
+const SCALE_ROAD = [
+  'studies/assessments/scaleIndex/',
+  'studies/assessments/scaleConstants',
+  'studies/assessments/records/(loadScaleResults|pending|ResearchCloudApi)',
+  'shared/ratingRecords/(entries|readRoad|records)',
+  'shared/instruments/(catalogue|levels|scoring)',
+  'shared/date/DateUtil',
+  'shared/survey/(screenTexts|SurveyPage|SingleScoreSurvey|useSurvey|handOff|singleScore)',
+  'shared/questionnaire/',
+  'shared/ui/QuestionList/(?!QuestionInputs)',
+  'shared/ui/(OptionMark|ExitReserchPopup)/',
+]
+/** Module ids under `folder` starting with one of `paths` (regular expressions, `/` for either separator). */
+const pathsUnder = (folder: string, paths: string[]): RegExp =>
+  new RegExp(`/${folder}/(${paths.join('|')})`.replaceAll('/', '[\\\\/]'))
+
 const STUDY_CHUNK_GROUPS = [
-  // Taken first, so that no group below pulls a module of the first screen (vue, the router) along.
   { name: 'start', tags: ['$initial' as const], priority: 1 },
-  {
-    name: 'scaleIndex',
-    test: /[\\/]src[\\/](studies[\\/]assessments[\\/](scaleIndex[\\/]|scaleConstants|records[\\/](loadScaleResults|pending|ResearchCloudApi))|shared[\\/](ratingRecords[\\/](entries|readRoad|records)|survey[\\/]screenTexts|instruments[\\/](catalogue|levels|scoring)|date[\\/]DateUtil))/,
-  },
-  {
-    name: 'survey',
-    test: /[\\/]src[\\/]shared[\\/](survey[\\/](SurveyPage|SingleScoreSurvey|useSurvey|handOff|singleScore)|questionnaire[\\/]|ui[\\/](QuestionList[\\/](?!QuestionInputs)|(OptionMark|ExitReserchPopup|BottomSheet)[\\/])|ui[\\/]dialog\.css)/,
-  },
+  { name: 'scaleRoad', test: pathsUnder('src', SCALE_ROAD) },
   // A scale's own survey, its definition and its texts, one script per scale.
   {
     name: (id: string) => /[\\/]studies[\\/]assessments[\\/](\w+)[\\/]/.exec(id)![1] + 'Survey',
