@@ -15,6 +15,40 @@ export const APPS = {
 } as const
 export type AppName = keyof typeof APPS
 
+/**
+ * A study page opens a scale's index, then its survey: the small modules of both steps come as one
+ * script (fewer requests, better compression) instead of a dozen. Their imports join them (the
+ * bottom sheet of the leave dialog, for one); the first screen's modules are taken first, so the
+ * initial scripts stay as they are. Saving a record stays apart, it loads on the first answer, and
+ * the pickers stay with the surveys that ask for them.
+ */
+const SCALE_ROAD = [
+  'studies/assessments/scaleIndex/',
+  'studies/assessments/scaleConstants',
+  'studies/assessments/records/(loadScaleResults|pending|ResearchCloudApi)',
+  'shared/ratingRecords/(entries|readRoad|records)',
+  'shared/instruments/(catalogue|levels|scoring)',
+  'shared/date/DateUtil',
+  'shared/survey/(screenTexts|SurveyPage|SingleScoreSurvey|useSurvey|handOff|singleScore)',
+  'shared/questionnaire/',
+  'shared/ui/QuestionList/(?!QuestionInputs)',
+  'shared/ui/(OptionMark|ExitReserchPopup)/',
+]
+/** Module ids under `folder` starting with one of `paths` (regular expressions, `/` for either separator). */
+const pathsUnder = (folder: string, paths: string[]): RegExp =>
+  new RegExp(`/${folder}/(${paths.join('|')})`.replaceAll('/', '[\\\\/]'))
+
+const STUDY_CHUNK_GROUPS = [
+  { name: 'start', tags: ['$initial' as const], priority: 1 },
+  { name: 'scaleRoad', test: pathsUnder('src', SCALE_ROAD) },
+  // A scale's own survey, its definition and its texts, one script per scale.
+  {
+    name: (id: string) => /[\\/]studies[\\/]assessments[\\/](\w+)[\\/]/.exec(id)![1] + 'Survey',
+    test: /[\\/]studies[\\/]assessments[\\/]\w+[\\/](\w+Survey|definition|texts)\.(ts|vue)/,
+  },
+]
+const STUDIES = new Set<AppName>(['vantrel', 'somnara', 'merisol'])
+
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 export default defineConfig(() => {
@@ -41,6 +75,7 @@ export default defineConfig(() => {
           entryFileNames: 'assets/[name]-[hash].js',
           assetFileNames: 'assets/[name]-[hash][extname]',
           chunkFileNames: 'assets/[name]-[hash].js',
+          ...(STUDIES.has(app) ? { codeSplitting: { groups: STUDY_CHUNK_GROUPS } } : {}),
         },
       },
     },
