@@ -10,9 +10,24 @@ const browser = useBrowser()
 const APP = 'healthPage'
 const START = Date.parse('2024-03-07T09:00:00+08:00')
 
+// A phone that has granted the health page's read scopes: no notice bar moves the cards under a tap.
+const SCOPES = [
+  'step',
+  'distance',
+  'calories',
+  'sleep',
+  'heartrate',
+  'heightweight',
+  'oxygensaturation',
+  'bloodglucose',
+  'bodytemperature',
+  'stress',
+]
+const GRANTED = { care: { grantedScopes: SCOPES.map((w) => `https://account.korvan.com/vitabox/${w}.read`) } }
+
 /** A home view on a fake clock; the feature views of the test open beside it. */
 async function openHome({ healthCode = 'hc-ft-1', state = {}, dark = false } = {}) {
-  const opened = await openPage(browser(), { config: { state: { healthCode, ...state } } })
+  const opened = await openPage(browser(), { config: { state: { healthCode, home: GRANTED, ...state } } })
   await opened.context.clock.install({ time: START })
   await opened.page.goto(`${fileUrl(APP)}${dark ? '#/?dark' : ''}`)
   await opened.page.locator('.health-home .health-home__title').waitFor()

@@ -27,6 +27,18 @@ async function tap(page, selector) {
 /** The full home's host calls at creation: the session, then the walk card, the report and the two test downloads. */
 const FULL_INIT = ['getUserSession', 'getActivityRecord', 'queryOcrData', 'querySystemData', 'querySystemData']
 const hostCalls = (page) => page.evaluate(() => window.__paxelHostSim.log.map((e) => [e.method, e.payload]))
+/**
+ * The frame's host calls, without those that fill the health-data and symptom cards (cloud
+ * requests with the session read of their token, scope checks, symptom queries),
+ * which e2e/healthCloud.test.mjs checks.
+ */
+const CARD_DATA = ['checkVitaboxPermission', 'findSymptoms', 'findSymptomResults']
+const frameCalls = (page) =>
+  page.evaluate((cardData) => {
+    const log = window.__paxelHostSim.log
+    const card = (e, i) => e.module === 'healthCloud' || cardData.includes(e.method) || (e.method === 'getUserSession' && log[i + 1]?.module === 'healthCloud')
+    return log.filter((e, i) => !card(e, i)).map((e) => [e.method, e.payload])
+  }, CARD_DATA)
 /** The views the page asked the host to open, and how often it closed its own. */
 async function pages(page) {
   const calls = await hostCalls(page)
@@ -54,7 +66,7 @@ for (const dark of [false, true]) {
       assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
       // A view opened on the home reports no page start.
       // The medication card reads the host's plan store after the home's other start-up calls.
-      assert.deepEqual((await hostCalls(page)).map(([m]) => m), [...FULL_INIT, 'queryPlan'])
+      assert.deepEqual((await frameCalls(page)).map(([m]) => m), [...FULL_INIT, 'queryPlan'])
       await screenshot(page, `healthPage-home-${dark ? 'dark' : 'light'}`)
       await page.mouse.wheel(0, 1200)
       await page.waitForTimeout(100)
@@ -77,7 +89,7 @@ test('the reduced home of a host without the health-app pages', async () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('checkList')), null)
     await tap(page, '.health-card[data-entry="13"]')
     assert.deepEqual((await pages(page)).opened, ['#/medicine'])
-    assert.deepEqual((await hostCalls(page)).map(([m]) => m), ['getUserSession', 'startNewPage'])
+    assert.deepEqual((await frameCalls(page)).map(([m]) => m), ['getUserSession', 'startNewPage'])
     await screenshot(page, 'healthPage-home-reduced')
     assert.deepEqual(problems, [])
   } finally {
@@ -116,7 +128,7 @@ test('a tile opens its feature in a new view, whose back arrow closes it; the ho
     // The host shows the home again and calls its onVisible.
     await page.evaluate(() => window.__paxelResearchHost.callPage('onVisible'))
     await page.waitForFunction(() => document.querySelector('.health-home__visible-count')?.textContent === '1')
-    assert.deepEqual((await hostCalls(page)).map(([m]) => m), [...FULL_INIT, 'queryPlan', 'startNewPage', ...FULL_INIT.slice(1), 'queryPlan'])
+    assert.deepEqual((await frameCalls(page)).map(([m]) => m), [...FULL_INIT, 'queryPlan', 'startNewPage', ...FULL_INIT.slice(1), 'queryPlan'])
     assert.deepEqual([...problems, ...viewProblems], [])
   } finally {
     await context.close()

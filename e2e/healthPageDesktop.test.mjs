@@ -49,11 +49,15 @@ for (const dark of [false, true]) {
     const { context, page, problems } = await openLauncher()
     try {
       if (dark) await page.locator('[data-test="dark"]').check()
+      await page.locator('[data-test="scope-heightweight"]').check()
       await page.locator('[data-test="app"]').selectOption('healthPage')
       const home = await view(page, 1, '.health-home__title')
       assert.equal(await home.evaluate(() => document.documentElement.dataset.theme), dark ? 'dark' : 'light')
       assert.equal(await home.locator('.health-card').count(), 16)
       assert.equal(await home.evaluate(() => localStorage.getItem('healthCode')), 'hc1001')
+      // The health-data cloud is answered inside the desktop host.
+      await home.locator('.health-card[data-entry="6"] .health-card__value').waitFor()
+      assert.equal(await home.locator('.health-card[data-entry="6"] .health-card__value').textContent(), '65.25公斤')
       await screenshot(page, `healthPage-desktop-home-${dark ? 'dark' : 'light'}`)
 
       await tap(page, home.locator('.assessment-tiles__tile[data-route="depression"]'))
@@ -84,7 +88,7 @@ test('the reduced home when the host lacks jumpToHealthAppWithNotice, and the ed
     await page.locator('[data-test="app"]').selectOption('healthPage')
     let home = await view(page, 1, '.health-home__title')
     await tap(page, home.locator('.health-home__edit'))
-    await view(page, 2, '.stand-in[data-component="Edit"]')
+    await view(page, 2, '.card-editor .card-editor__row')
     await page.locator('[data-test="view-back"]').click()
     await home.waitForFunction(() => document.querySelector('.health-home__visible-count')?.textContent === '1')
 

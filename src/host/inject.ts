@@ -6,6 +6,7 @@
 import { createHostSim, storageStore, type HostState } from './sim/core'
 import { installHost, type Transport } from './sim/install'
 import { installResearchHost, wantsResearchHost } from './sim/researchObj'
+import { seedPlanStore } from './sim/methods/medicineSeed'
 
 interface HostConfig {
   transport?: Transport
@@ -13,6 +14,8 @@ interface HostConfig {
   /** Start from this state even when the page's storage holds one (first load of the tab only). */
   fresh?: boolean
   delay?: number
+  /** Writes the seeded medication plan into a plan store that holds none. */
+  seedPlan?: boolean
 }
 interface LauncherHost {
   attach(win: Window): void
@@ -42,6 +45,7 @@ if (parentHost) {
     win.sessionStorage.setItem('paxelHost.fresh', '1')
   }
   const sim = createHostSim({ store, initial: config.state })
+  if (config.seedPlan && (sim.state.medicine?.plans.length ?? 0) === 0) sim.update((s) => seedPlanStore(s, Date.now()))
   // Views of one phone share its host: what another view's host stored is this one's state too.
   win.addEventListener('storage', (event) => {
     if (event.key !== 'paxelHost.state' || event.newValue === null) return

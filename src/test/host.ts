@@ -1,6 +1,7 @@
 import { createHostSim, type HostSim, type HostState } from '@/host/sim/core'
 import { installHost, type Transport } from '@/host/sim/install'
 import { installResearchHost, type ResearchHostHandle } from '@/host/sim/researchObj'
+import { installHealthCloud } from '@/host/sim/healthCloudFetch'
 import '@/bridge'
 import { clearPendingAnswers } from '@/shared/research'
 
@@ -21,7 +22,10 @@ export function researchHostDouble(options: { state?: Partial<HostState> } = {})
   // A new host has no call of the page waiting for its answer.
   clearPendingAnswers()
   const sim = hostDouble(options)
-  return { sim, host: installResearchHost(window, sim, { delay: 1 })! }
+  const host = installResearchHost(window, sim, { delay: 1 })!
+  // The test window's address is no health page's: its health-data cloud is put in here.
+  installHealthCloud(window, sim, { delay: 1 })
+  return { sim, host }
 }
 
 /** Lets the host's answers (timers) and the page's promise chains run. */

@@ -7,12 +7,15 @@ import { installNavigationGuards } from './routes/guards'
 import { createPageReporter } from './analytics'
 import { openScaleDb } from './db'
 import { researchObj } from '@/shared/research'
+import { $http, type HealthHttp } from './health/http'
 import './theme.css'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     /** The date facility every page reaches. */
     $date: typeof DateUtil
+    /** The health-data cloud client every page reaches. */
+    $http: HealthHttp
   }
 }
 
@@ -25,6 +28,7 @@ export function startHealthPage(options: { history?: RouterHistory; mountOn?: st
   installNavigationGuards(router, { openDb: () => openScaleDb(), reporter: createPageReporter(researchObj) })
   app.use(router)
   app.config.globalProperties.$date = DateUtil
+  app.config.globalProperties.$http = $http
   app.mount(options.mountOn ?? '#app')
   return app
 }

@@ -54,8 +54,10 @@ export function installHost(target: Window, sim: HostSim, options: InstallOption
   }
   const syncValue = (answer: HostAnswer): unknown => (answer.kind === 'sync' ? answer.value : undefined)
 
-  // The host objects of the health and home pages are not bridge modules: installResearchHost puts them in.
-  const bridgeMethods = HOST_METHODS.filter((name) => !(RESEARCH_MODULES as readonly string[]).includes(name.split('.')[0]))
+  // The host objects of the health and home pages are not bridge modules: installResearchHost puts
+  // them in; the health-data cloud is reached by fetch.
+  const notBridge: readonly string[] = [...RESEARCH_MODULES, 'healthCloud']
+  const bridgeMethods = HOST_METHODS.filter((name) => !notBridge.includes(name.split('.')[0]))
   const modules = new Map<string, string[]>()
   for (const name of bridgeMethods) {
     const [module, method] = name.split('.')
@@ -118,8 +120,9 @@ export function installHost(target: Window, sim: HostSim, options: InstallOption
 export function installView(target: Window, sim: HostSim, view: HostView, options: InstallOptions): HostSim {
   const viewSim = view.id === '' ? sim : forView(sim, view.id)
   installHost(target, viewSim, options)
-  if (wantsResearchHost(new URL(view.address, 'http://host.invalid/').pathname)) {
-    installResearchHost(target, viewSim, { delay: options.delay })
+  const pathname = new URL(view.address, 'http://host.invalid/').pathname
+  if (wantsResearchHost(pathname)) {
+    installResearchHost(target, viewSim, { delay: options.delay, app: /\/healthPage\//.test(pathname) ? 'healthPage' : 'homepage' })
   }
   ;(target as Win).__paxelHostSim = viewSim
   return viewSim

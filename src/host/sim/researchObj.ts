@@ -6,6 +6,7 @@
 import { HOST_METHODS, type HostAnswer, type HostSim, type PageCall } from './core'
 import { RESEARCH_ASYNC } from './methods/research'
 import { installWalkTicks, type WalkHostHandle } from './walkTicks'
+import { installHealthCloud } from './healthCloudFetch'
 
 export const RESEARCH_MODULES = ['research_obj', 'research_logger_obj'] as const
 
@@ -55,7 +56,9 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
   if (view.app !== undefined && view.app !== '' && !RESEARCH_APPS.includes(view.app)) return undefined
   const win = target as Win
   const delay = view.delay ?? 5
-  const roles: Record<string, string> = {}
+  const healthPage = view.app === 'healthPage' || /\/healthPage\//.test(win.location.pathname)
+  // The health page's function the host calls when the view shows again after its authorisation flow.
+  const roles: Record<string, string> = healthPage ? { visible: 'onVisible' } : {}
   const pending = new Set<number>()
   // The calls of one answer keep their order, each its wait after the one before.
   // A name may reach into a page-global object ("walkBegin.getStatus").
@@ -143,6 +146,7 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
     }
     win[module] = obj
   }
+  if (healthPage) installHealthCloud(win, sim, { delay })
 
   const walk = installWalkTicks(win, sim, callNow)
   // The host's project list after an editor save goes to every home page view still open.

@@ -1,6 +1,8 @@
 /** Shapes shared by the simulator core and its method tables. */
 import type { WalkHostState } from './methods/walk'
 import type { MedicineHostState } from './methods/medicine'
+import type { HealthCloudState } from './methods/healthCloud'
+import type { SymptomHostState } from './methods/symptoms'
 
 export type FailureMode = 'none' | 'error' | 'noAnswer' | 'malformed' | 'offline'
 
@@ -69,6 +71,10 @@ export interface HostState {
   walk?: WalkHostState
   /** The health page's medication plan store, calendar, catalogue and text-risk rules. */
   medicine?: MedicineHostState
+  /** The health page's health-data cloud (methods/healthCloud.ts); the seeded week when absent. */
+  healthCloud?: HealthCloudState
+  /** The symptom store (methods/symptoms.ts), seeded on first use. */
+  symptoms?: SymptomHostState
   /** Methods ("<module>.<method>") the host object lacks, from the next load of a view on. */
   absentMethods?: string[]
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { daysBetween, toChineseMonthDay, toDashedDate, todayAsNumber, toMonthSlashDay } from './dayTexts'
+import {
+  calendarDaysBefore,
+  dayDigits,
+  daysBetween,
+  toChineseMonthDay,
+  toDashedDate,
+  todayAsNumber,
+  toMonthSlashDay,
+} from './dayTexts'
 
 describe('date texts', () => {
   it.each([
@@ -32,5 +40,14 @@ describe('date texts', () => {
 
   it('todayAsNumber reads the local date', () => {
     expect(todayAsNumber(new Date(2024, 2, 5, 23, 59).getTime())).toBe(20240305)
+  })
+
+  it.each([
+    ['a leap-year February', new Date(2024, 2, 1, 10, 0).getTime(), 30, '20240131'],
+    ['a common-year February', new Date(2023, 2, 1, 10, 0).getTime(), 30, '20230130'],
+    ['across the new year', new Date(2025, 0, 2, 0, 5).getTime(), 3, '20241230'],
+    ['days ahead', new Date(2024, 1, 27, 23, 59).getTime(), -3, '20240301'],
+  ])('calendarDaysBefore across %s', (_, ms, days, expected) => {
+    expect(dayDigits(calendarDaysBefore(ms, days))).toBe(expected)
   })
 })

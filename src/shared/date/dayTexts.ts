@@ -5,10 +5,22 @@
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n))
 
+/** The local date of a time as its eight digits, "20240305". */
+export function dayDigits(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`
+}
+
+/** The same local time `days` calendar days earlier (later for a negative count). */
+export function calendarDaysBefore(ms: number, days: number): number {
+  const d = new Date(ms)
+  d.setDate(d.getDate() - days)
+  return d.getTime()
+}
+
 /** Today's local date as the whole number yyyymmdd. */
 export function todayAsNumber(now: number = Date.now()): number {
-  const d = new Date(now)
-  return Number(`${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`)
+  return Number(dayDigits(now))
 }
 
 /** "20240305" → "3/5"; "" when absent or not exactly 8 characters. */

@@ -1,2 +1,10 @@
 export { DateUtil } from './DateUtil'
-export { todayAsNumber, toMonthSlashDay, toChineseMonthDay, toDashedDate, daysBetween } from './dayTexts'
+export {
+  dayDigits,
+  calendarDaysBefore,
+  todayAsNumber,
+  toMonthSlashDay,
+  toChineseMonthDay,
+  toDashedDate,
+  daysBetween,
+} from './dayTexts'

@@ -85,6 +85,9 @@ export interface ResearchObj {
   deleteCalendarEvent(keysJson: string): unknown
   queryCalendarEvent(keyJson: string): unknown
   setForbiddenScroll(forbidden: boolean): void
+  // The symptom store: answers {result} later through the named function.
+  findSymptoms(answerName: string): void
+  findSymptomResults(startTime: number, endTime: number, answerName: string): void
 }
 
 /** The host logger of the home page. */

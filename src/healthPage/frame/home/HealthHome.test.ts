@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import HealthHome from './HealthHome.vue'
 import { HOME_STEPS, type HomeContext, type HomeSteps } from './steps'
-import { researchHostDouble } from '@/test/host'
+import { researchHostDouble, settle } from '@/test/host'
 
 type Win = Window & { research_obj?: Record<string, unknown>; onVisible?: () => void }
 const win = window as Win
@@ -243,14 +243,19 @@ describe('the screen', () => {
 })
 
 describe('under the desktop host', () => {
+  // Every health-data request reads the session anew; the weight aggregation follows its first answer.
+  const cloud = (n: number) => Array.from({ length: n }, () => ['getUserSession', 'request']).flat()
+  // The plan store starts empty: no plan, no task queries.
+  const MEDICINE = ['queryPlan']
   it.each([
-    ['full', [], ['getUserSession', 'getActivityRecord', 'queryOcrData', 'querySystemData', 'querySystemData', 'queryPlan', 'jumpToOcrModule', 'clearRedDotState']],
-    ['reduced, without red dots', ['research_obj.jumpToHealthAppWithNotice', 'research_obj.clearRedDotState'], ['getUserSession', 'jumpToOcrModule']],
+    ['full', [], ['getUserSession', 'getActivityRecord', 'queryOcrData', 'findSymptoms', 'querySystemData', 'querySystemData', ...cloud(10), 'checkVitaboxPermission', ...MEDICINE, 'findSymptomResults', ...cloud(1), 'jumpToOcrModule', 'clearRedDotState']],
+    ['reduced, without red dots', ['research_obj.jumpToHealthAppWithNotice', 'research_obj.clearRedDotState'], ['getUserSession', ...cloud(10), 'checkVitaboxPermission', ...cloud(1), 'jumpToOcrModule']],
   ])('the %s home makes its host calls in order', async (_, absentMethods, methods) => {
     vi.restoreAllMocks()
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const { sim } = researchHostDouble({ state: { healthCode: 'hcDesk', absentMethods } })
     const w = await mountHome()
+    await settle(40)
     await w.find('[data-entry="15"]').trigger('click')
     expect(sim.log.map((e) => e.method)).toEqual(methods)
     expect(localStorage.getItem('healthCode')).toBe('hcDesk')

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { defaultCheckList } from './checkList'
+import type { DialogConfig } from '../health/permission'
 
 /** A card value as the fillers set it: a text or a number; "" and 0 mean none yet. */
 export type CardValue = string | number
@@ -13,7 +14,7 @@ export interface HomeFields {
   // permission flow
   showNoticeBar: boolean
   currentGoType: number | undefined
-  dialogConfig: Record<string, unknown>
+  dialogConfig: DialogConfig
   // records and function tests
   medicineName: string
   medicineTime: string

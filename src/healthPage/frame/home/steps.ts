@@ -1,6 +1,7 @@
 import type { HomeFields } from './fields'
 import { TEST_RECORD_STEPS } from '../../tests/homeRecords'
 import { getMedicine } from '../../diaries/medicine/homeCard'
+import { HEALTH_STEPS } from '../health/steps'
 
 /** What a home step works with: the screen's fields and the session's health code. */
 export interface HomeContext {
@@ -30,16 +31,10 @@ export interface HomeSteps {
   goto(ctx: HomeContext, cardType: number, hasValue: boolean): void
 }
 
-const nothing = (): void => undefined
-
 export const HOME_STEPS: HomeSteps = {
   getMedicine: (ctx) => getMedicine(ctx),
-  querySymptoms: nothing,
   ...TEST_RECORD_STEPS,
-  getQZdata: nothing,
-  installPermissionCallback: nothing,
-  judgeShowNoticeBar: nothing,
-  goto: nothing,
+  ...HEALTH_STEPS,
 }
 
 /** Runs one step; a step that throws is logged and the home's other steps still run. */

@@ -17,6 +17,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   ...TEST_SCREENS,
   ...ASSESSMENT_SCREENS,
   ...MEDICINE_SCREENS,
+  Edit: () => import('../editor/CardEditor.vue'),
 }
 
 const standIn =

@@ -2,6 +2,7 @@ import type { HostAnswer, MethodHandler } from '../types'
 import { sync } from '../answers'
 import { queryCloudRows, storeUpload } from './cloud'
 import { MEDICINE_ASYNC } from './medicine'
+import { SYMPTOM_ASYNC } from './symptoms'
 
 /** The health page's methods of `research_obj`, by "research_obj.<method>". */
 
@@ -42,4 +43,5 @@ export const HEALTH_ASYNC: Record<string, { nameAt: number; failure(code: unknow
   upload: { nameAt: 1, failure: (code, data) => (code === 0 ? [data] : [{ code }]) },
   querySystemData: { nameAt: 1, failure: (code, data) => (code === 0 ? [data] : [{ code, result: [] }]) },
   ...MEDICINE_ASYNC,
+  ...SYMPTOM_ASYNC,
 }

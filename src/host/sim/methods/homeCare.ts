@@ -69,10 +69,11 @@ export const homeCareMethods: Record<string, MethodHandler> = {
     const granted = new Set(careOf(state).grantedScopes)
     return page([{ name: text(name), args: [textList(scopes).every((s) => granted.has(s))] }])
   },
+  // The host's own authorisation flow covers the view; a health page view is told when it shows again.
   'research_obj.requestVitaboxPermission': (payload, { state }) => {
     const care = careOf(state)
     if (care.grantOnRequest) care.grantedScopes = [...new Set([...care.grantedScopes, ...textList(args(payload)[0])])]
-    return sync(undefined)
+    return page([{ role: 'visible', args: [], wait: 200 }])
   },
   'research_obj.addDisplayProject': (payload, { state }) => {
     const shown = new Set(textList(args(payload)[0]))

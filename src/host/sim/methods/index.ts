@@ -8,6 +8,8 @@ import { healthMethods } from './health'
 import { walkMethods } from './walk'
 import { homeCareMethods } from './homeCare'
 import { medicineMethods } from './medicine'
+import { healthCloudMethods } from './healthCloud'
+import { symptomMethods } from './symptoms'
 
 /** Every method the simulator answers, by "<module>.<method>"; each feature adds its table here. */
 export const METHODS: Record<string, MethodHandler> = {
@@ -20,4 +22,6 @@ export const METHODS: Record<string, MethodHandler> = {
   ...walkMethods,
   ...homeCareMethods,
   ...medicineMethods,
+  ...healthCloudMethods,
+  ...symptomMethods,
 }
