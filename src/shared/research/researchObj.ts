@@ -88,6 +88,10 @@ export interface ResearchObj {
   // The symptom store: answers {result} later through the named function.
   findSymptoms(answerName: string): void
   findSymptomResults(startTime: number, endTime: number, answerName: string): void
+  /** JSON text of one record in host form with id 0; answers {result: {id}}. */
+  uploadSymptomResults(recordJson: string, answerName: string): void
+  /** Record ids joined by ","; answers {success}. */
+  deleteSymptomResults(idsText: string, answerName: string): void
 }
 
 /** The host logger of the home page. */

@@ -20,6 +20,8 @@ export interface SymptomHostState {
   /** `symptomValue` and `moodValue`, each JSON text of a list of {name, description}. */
   meta: Record<string, unknown>
   results: HostSymptomRecord[]
+  /** The id the next stored record gets. */
+  nextId?: number
 }
 
 const options = (pairs: [string, string][]): string =>
@@ -100,10 +102,47 @@ export const symptomMethods: Record<string, MethodHandler> = {
     const rows = symptomStore(state, now()).results.filter((r) => r.recordTime >= from && r.recordTime <= to)
     return answerTo(name, { code: 0, result: rows })
   },
+  // One record in host form, id 0; the store gives it the next id.
+  'research_obj.uploadSymptomResults': (payload, { state, now }) => {
+    const [json, name] = args(payload)
+    const store = symptomStore(state, now())
+    let row: Record<string, unknown> | undefined
+    try {
+      const parsed: unknown = typeof json === 'string' ? JSON.parse(json) : undefined
+      row = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
+    } catch {
+      row = undefined
+    }
+    if (!row) return answerTo(name, { code: -1, result: {} })
+    store.nextId ??= Math.max(200, ...store.results.map((r) => r.id + 1))
+    const id = store.nextId++
+    store.results.push({
+      id,
+      symptomId: row.symptomId as number | string,
+      symptomValue: String(row.symptomValue ?? ''),
+      recordTime: Number(row.recordTime),
+      beginTime: Number(row.beginTime),
+      endTime: Number(row.endTime),
+    })
+    return answerTo(name, { code: 0, result: { id } })
+  },
+  // Ids joined by ","; every one must be stored for a success, and then all go.
+  'research_obj.deleteSymptomResults': (payload, { state, now }) => {
+    const [idsText, name] = args(payload)
+    const store = symptomStore(state, now())
+    const ids = String(idsText ?? '')
+      .split(',')
+      .filter((t) => t !== '')
+    const known = ids.length > 0 && ids.every((id) => store.results.some((r) => String(r.id) === id))
+    if (known) store.results = store.results.filter((r) => !ids.includes(String(r.id)))
+    return answerTo(name, { success: known })
+  },
 }
 
 /** What the failure switches answer: no `result` list, so the page keeps its caches. */
 export const SYMPTOM_ASYNC: Record<string, { nameAt: number; failure(code: unknown, data: unknown): unknown[] }> = {
   findSymptoms: { nameAt: 0, failure: (code) => [{ code }] },
   findSymptomResults: { nameAt: 2, failure: (code) => [{ code }] },
+  uploadSymptomResults: { nameAt: 1, failure: (code) => [{ code, result: {} }] },
+  deleteSymptomResults: { nameAt: 1, failure: (code) => [{ code, success: false }] },
 }
