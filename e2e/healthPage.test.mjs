@@ -156,7 +156,7 @@ test('every route of a view resolves, case aside; an unknown one shows an empty 
   try {
     for (const [route, selector] of [
       ['/understandingStopBang', '.scale-article .health-top-back__title:text-is("了解睡眠呼吸暂停初筛量表")'],
-      ['/symptomRecord', '.stand-in[data-component="SymptomRecord"]'],
+      ['/symptomRecord', '.symptom-record'],
       ['/CLICKRIGHT', '.click-guide[data-hand="right"]'],
       ['/setting', '.walk-setting'],
     ]) {

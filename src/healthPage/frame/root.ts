@@ -34,7 +34,8 @@ export interface HealthPageRootFields {
   readonly sink: Sink
   medicineForm: MedicineForm
   spaceDate?: unknown
-  symptomName?: string
+  /** The symptom diary's record or placeholder (a symptom result in cache form). */
+  symptomName?: unknown
   taskItem?: unknown
   recordList?: unknown
   taskList?: unknown

@@ -26,21 +26,19 @@ interface RenderApi {
   size(point: [number, number]): [number, number]
 }
 interface RenderParams {
-  coordSys: { x: number; y: number; width: number; height: number }
+  coordSys: { x: number; width: number }
 }
 
 const BAND_PX = 5
 
-/** The shape of one bar: a rounded band from start to end, or a 5 × 5 dot at the start; clipped to the plot. */
+/** The shape of one bar: a rounded band from start to end, or a 5 × 5 dot at the start; cut to the plot's width. */
 export function barShape(bar: Pick<Bar, 'start' | 'end' | 'dot'>, params: RenderParams, api: RenderApi, level: number) {
   const [x0, y] = api.coord([bar.start, level])
   const [x1] = api.coord([bar.end, level])
-  const { x, y: top, width, height } = params.coordSys
+  const { x, width } = params.coordSys
   const left = Math.max(x0, x)
   const right = bar.dot ? left + BAND_PX : Math.min(x1, x + width)
-  const shape = { x: left, y: y - BAND_PX / 2, width: Math.max(0, right - left), height: BAND_PX, r: bar.dot ? 1 : 18 }
-  const clipped = shape.y >= top && shape.y + BAND_PX <= top + height + BAND_PX
-  return clipped ? shape : { ...shape, width: 0 }
+  return { x: left, y: y - BAND_PX / 2, width: Math.max(0, right - left), height: BAND_PX, r: bar.dot ? 1 : 18 }
 }
 
 export interface TimelineColours {

@@ -30,7 +30,7 @@ import {
   withoutIds,
   type Mode,
 } from './model'
-import { nearestBar, ringOption, xAxisOf } from './chartOptions'
+import { barShape, nearestBar, ringOption, xAxisOf } from './chartOptions'
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime()
 let seq = 0
@@ -281,4 +281,15 @@ describe('statistics filter, bars and percentages', () => {
     expect(nearestBar(bars, 320)?.level).toBe(2)
     expect(nearestBar([], 320)).toBeUndefined()
   })
+})
+
+describe('timeline shapes', () => {
+  // x: 1 px per unit from 10; rows 100 px apart
+  const api = { value: () => 0, coord: ([x, l]: [number, number]): [number, number] => [10 + x, 300 - l * 100], size: () => [0, 0] as [number, number] }
+  const params = { coordSys: { x: 10, width: 1440 } }
+  it.each([
+    [{ start: 480, end: 505, dot: false }, 2, { x: 490, y: 97.5, width: 25, height: 5, r: 18 }],
+    [{ start: 2, end: 2, dot: true }, 0, { x: 12, y: 297.5, width: 5, height: 5, r: 1 }],
+    [{ start: -5, end: 2000, dot: false }, 1, { x: 10, y: 197.5, width: 1440, height: 5, r: 18 }],
+  ])('bar %j on row %i', (bar, level, shape) => expect(barShape(bar, params, api, level)).toEqual(shape))
 })

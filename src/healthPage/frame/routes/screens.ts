@@ -3,6 +3,7 @@ import HealthHome from '../home/HealthHome.vue'
 import { TEST_SCREENS } from '../../tests/screens'
 import { ASSESSMENT_SCREENS } from '@/healthPage/assessments/screens'
 import { MEDICINE_SCREENS } from '../../diaries/medicine/screens'
+import { SYMPTOM_SCREENS } from '../../diaries/symptom/screens'
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>
 
@@ -18,6 +19,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   ...ASSESSMENT_SCREENS,
   ...MEDICINE_SCREENS,
   Edit: () => import('../editor/CardEditor.vue'),
+  ...SYMPTOM_SCREENS,
 }
 
 const standIn =
