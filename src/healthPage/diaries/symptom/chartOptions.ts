@@ -97,7 +97,8 @@ export function timelineOption(
     series: [
       {
         type: 'custom',
-        clip: true,
+        // cut to the plot's width by the shape itself: a band on the top row stays whole
+        clip: false,
         encode: { x: [0, 1], y: 2 },
         data: bars.map((b) => ({
           value: [b.start, b.end, b.level, b.dot ? 1 : 0],
