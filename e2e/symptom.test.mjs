@@ -199,6 +199,30 @@ test('the diary in the dark theme', async () => {
     assert.equal(await view.locator('.symptom-stats__value').textContent(), '平静,难过,抑郁')
     await view.locator('.symptom-stats__chart canvas').first().waitFor()
     await screenshot(view, 'symptom-statistics-dark')
+
+    // Week mode stepped away, then the calendar: its opening brings the week of the shown day back.
+    await tap(view, '.symptom-stats__mode:nth-child(2)')
+    const thisWeek = await view.locator('.symptom-stats__label').textContent()
+    await tap(view, '.symptom-stats__before')
+    await tap(view, '.symptom-stats__before')
+    assert.notEqual(await view.locator('.symptom-stats__label').textContent(), thisWeek)
+    assert.equal(await view.locator('.symptom-stats__after').evaluate((el) => getComputedStyle(el).visibility), 'visible')
+    await tap(view, '.symptom-stats__label')
+    await view.locator('.calendar-popup__card').waitFor()
+    assert.equal(await view.locator('.symptom-stats__label').textContent(), thisWeek)
+    await screenshot(view, 'symptom-calendar-dark')
+    // A day of the month before: every mode's period moves there.
+    await tap(view, '.calendar-popup__prev')
+    await tap(view, '.calendar-popup__cell:not(.calendar-popup__cell--lead):text-is("15")')
+    await view.locator('.calendar-popup__card').waitFor({ state: 'detached' })
+    await tap(view, '.symptom-stats__mode:nth-child(1)')
+    const picked = await view.evaluate(() => {
+      const d = new Date()
+      const p = new Date(d.getFullYear(), d.getMonth() - 1, 15)
+      return `${p.getMonth() + 1}月15日 ${['周日', '周一', '周二', '周三', '周四', '周五', '周六'][p.getDay()]}`
+    })
+    assert.equal(await view.locator('.symptom-stats__label').textContent(), picked)
+    assert.equal(await view.locator('.symptom-stats__value').textContent(), '--')
     await tap(view, '.symptom-stats__all')
     await view.locator('.symptom-all__record').first().waitFor()
     await screenshot(view, 'symptom-all-dark')
