@@ -3,7 +3,7 @@
 // the pages' clock, so six minutes pass in moments.
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { useBrowser, openPage, fileUrl, screenshot, chineseGlyphsRender } from './harness.mjs'
+import { useBrowser, openPage, fileUrl, screenshot, chineseGlyphsRender, grantingScopes } from './harness.mjs'
 import { startHostServer } from '../scripts/host-server.mjs'
 
 const browser = useBrowser()
@@ -11,19 +11,7 @@ const APP = 'healthPage'
 const START = Date.parse('2024-03-07T09:00:00+08:00')
 
 // A phone that has granted the health page's read scopes: no notice bar moves the cards under a tap.
-const SCOPES = [
-  'step',
-  'distance',
-  'calories',
-  'sleep',
-  'heartrate',
-  'heightweight',
-  'oxygensaturation',
-  'bloodglucose',
-  'bodytemperature',
-  'stress',
-]
-const GRANTED = { care: { grantedScopes: SCOPES.map((w) => `https://account.korvan.com/vitabox/${w}.read`) } }
+const GRANTED = grantingScopes()
 
 /** A home view on a fake clock; the feature views of the test open beside it. */
 async function openHome({ healthCode = 'hc-ft-1', state = {}, dark = false } = {}) {

@@ -37,6 +37,14 @@ export const fileUrl = (app) => pathToFileURL(join(dist, app, 'index.html')).hre
 
 const injectScript = () => readFileSync(join(dist, 'host-inject', 'inject.js'), 'utf8')
 
+/** The health page's ten read scope words. */
+export const HEALTH_SCOPE_WORDS = ['step', 'distance', 'calories', 'sleep', 'heartrate', 'heightweight', 'oxygensaturation', 'bloodglucose', 'bodytemperature', 'stress']
+
+/** A host's `home` whose phone has granted these health-data read scopes (one store for every view). */
+export const grantingScopes = (words = HEALTH_SCOPE_WORDS) => ({
+  care: { grantedScopes: words.map((w) => `https://account.korvan.com/vitabox/${w}.read`) },
+})
+
 /**
  * Opens a page with the host double and a watch on everything the tests must fail on:
  * page errors, console errors, HTTP errors and requests leaving this machine.

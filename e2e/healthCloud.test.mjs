@@ -2,30 +2,21 @@
 // cloud answered inside the host, the permission flow, and the card editor's list on the next onVisible.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useBrowser, openPage, fileUrl, chineseGlyphsRender, screenshot } from './harness.mjs'
+import {
+  useBrowser,
+  openPage,
+  fileUrl,
+  chineseGlyphsRender,
+  screenshot,
+  grantingScopes,
+  HEALTH_SCOPE_WORDS,
+} from './harness.mjs'
 
 const browser = useBrowser()
 const APP = 'healthPage'
-const ALL_SCOPES = [
-  'step',
-  'distance',
-  'calories',
-  'sleep',
-  'heartrate',
-  'heightweight',
-  'oxygensaturation',
-  'bloodglucose',
-  'bodytemperature',
-  'stress',
-]
 
-/** The phone's granted read scopes, one store for every view (the home host's). */
-const granting = (words) => ({
-  care: { grantedScopes: words.map((w) => `https://account.korvan.com/vitabox/${w}.read`) },
-})
-
-async function openHome({ dark = false, granted = ALL_SCOPES } = {}) {
-  const state = { healthCode: 'hc-cloud-1', home: granting(granted) }
+async function openHome({ dark = false, granted = HEALTH_SCOPE_WORDS } = {}) {
+  const state = { healthCode: 'hc-cloud-1', home: grantingScopes(granted) }
   const opened = await openPage(browser(), { config: { fresh: true, seedPlan: true, state } })
   await opened.page.goto(`${fileUrl(APP)}${dark ? '#/?theme=dark' : ''}`)
   await opened.page.locator('.health-home .health-home__title').waitFor()
@@ -80,7 +71,7 @@ test('dark: the home fills every card from the desktop host, its cloud answered 
 })
 
 test('a card without a value asks for its scope: denied shows the notice bar and the dialog, the grant fills the card', async () => {
-  const granted = ALL_SCOPES.filter((w) => w !== 'heightweight' && w !== 'oxygensaturation')
+  const granted = HEALTH_SCOPE_WORDS.filter((w) => w !== 'heightweight' && w !== 'oxygensaturation')
   const { context, page, problems } = await openHome({ dark: true, granted })
   try {
     // The start-up check of all ten scopes is denied: the bar shows and is remembered.
