@@ -57,10 +57,15 @@ export default defineConfig(() => {
   return {
     root,
     base: './',
-    publicDir: app === 'host' ? (false as const) : fileURLToPath(new URL('./src/studies/frame/public', import.meta.url)),
+    publicDir:
+      app === 'host' ? (false as const) : fileURLToPath(new URL('./src/studies/frame/public', import.meta.url)),
     resolve: { alias },
     // The applications use the composition API only.
-    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     // The health page's index page asks for the code of its other pages early.
     plugins: [vue(), classicChunks(), ...(app === 'healthPage' ? [prefetchHints()] : [])],
     build: {

@@ -42,7 +42,10 @@ function staticPage(rows) {
     groups.set(month, [...(groups.get(month) ?? []), line])
   }
   const body = [...groups]
-    .map(([month, lines]) => `<div class="group"><div class="head">${month}</div>${lines.join('<div class="divider"></div>')}</div>`)
+    .map(
+      ([month, lines]) =>
+        `<div class="group"><div class="head">${month}</div>${lines.join('<div class="divider"></div>')}</div>`,
+    )
     .join('\n')
   const style =
     'body{margin:0;background:#F1F3F5;font-family:sans-serif}.group{margin:12px 16px;padding:0 16px;border-radius:16px;background:#fff}' +

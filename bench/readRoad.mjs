@@ -89,7 +89,9 @@ try {
   })
   const indexCount = count
   const history = time(() => {
-    count = road.historyGroups(road.localEntries(local, HC, target), cloud, target).reduce((n, g) => n + g.data.length, 0)
+    count = road
+      .historyGroups(road.localEntries(local, HC, target), cloud, target)
+      .reduce((n, g) => n + g.data.length, 0)
   })
   const verdict = (ms) => (ms <= TARGET_MS ? 'within target' : 'OVER target')
   console.log(

@@ -14,7 +14,11 @@ const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 
 /** The scripts and style sheets the page runs at once; prefetch hints only warm the cache. */
 const initialRefs = (app) =>
-  [...readFileSync(join(dist, app, 'index.html'), 'utf8').matchAll(/<(?:script[^>]*\ssrc|link rel="stylesheet"[^>]*\shref)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  [
+    ...readFileSync(join(dist, app, 'index.html'), 'utf8').matchAll(
+      /<(?:script[^>]*\ssrc|link rel="stylesheet"[^>]*\shref)="\.\/(assets\/[^"]+\.(?:js|css))"/g,
+    ),
+  ].map((m) => m[1])
 
 function initialAssets(app) {
   const html = readFileSync(join(dist, app, 'index.html'), 'utf8')

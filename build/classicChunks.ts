@@ -228,7 +228,9 @@ function classicScripts(taken: () => Snapshot): Plugin {
       const name = base(chunk.fileName)
       const define = `__paxelDefine(${JSON.stringify(name)},${JSON.stringify(chunk.imports.map(base))},function(require,module,exports){\n${body}\n});`
       return {
-        code: chunk.isEntry ? `(${loader.toString()})(self,document);\n${define}\n${call('__paxelStart', name)}\n` : `${define}\n`,
+        code: chunk.isEntry
+          ? `(${loader.toString()})(self,document);\n${define}\n${call('__paxelStart', name)}\n`
+          : `${define}\n`,
         map: null,
       }
     },
@@ -307,9 +309,5 @@ function classicScripts(taken: () => Snapshot): Plugin {
 
 export function classicChunks(): Plugin[] {
   let taken: Snapshot = new Map()
-  return [
-    noPreloadHelper(),
-    snapshot((t) => (taken = t)),
-    classicScripts(() => taken),
-  ]
+  return [noPreloadHelper(), snapshot((t) => (taken = t)), classicScripts(() => taken)]
 }

@@ -91,7 +91,10 @@ for (const scale of SCALES) {
         assert.deepEqual(await page.locator('.result-row__label').allTextContents(), [scale.label, '得分'])
         assert.deepEqual(await page.locator('.result-row__value').allTextContents(), [scale.level, `${scale.score}分`])
         assert.equal(
-          await page.locator('.result-row__value').first().evaluate((el) => getComputedStyle(el).color),
+          await page
+            .locator('.result-row__value')
+            .first()
+            .evaluate((el) => getComputedStyle(el).color),
           scale.color,
         )
         assert.equal(await page.evaluate((key) => localStorage.getItem(key), scale.key), String(scale.score))

@@ -42,9 +42,21 @@ async function submitAndCheck({ page, s, picks, resultRoute, rows: shown, handOf
   assert.ok(new URL(page.url()).hash.startsWith(`#${resultRoute}?`), page.url())
   const recordTime = recordTimeOf(page)
   assert.ok(recordTime > 0)
-  assert.deepEqual(await page.locator('.result-row__label').allTextContents(), shown.map((r) => r[0]))
-  assert.deepEqual(await page.locator('.result-row__value').allTextContents(), shown.map((r) => r[1]))
-  assert.equal(await page.locator('.result-row__value').first().evaluate((el) => getComputedStyle(el).color), expected.color)
+  assert.deepEqual(
+    await page.locator('.result-row__label').allTextContents(),
+    shown.map((r) => r[0]),
+  )
+  assert.deepEqual(
+    await page.locator('.result-row__value').allTextContents(),
+    shown.map((r) => r[1]),
+  )
+  assert.equal(
+    await page
+      .locator('.result-row__value')
+      .first()
+      .evaluate((el) => getComputedStyle(el).color),
+    expected.color,
+  )
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), handOff), String(expected.ratingScore))
 
   const flag = offline ? 0 : 1
@@ -100,14 +112,22 @@ test('somnara Athens: survey, result, upload and local row', async () => {
         ['得分', '4分'],
       ],
       handOff: 'studyAthensScore',
-      expected: { ratingName: '阿森斯失眠量表', ratingScore: 4, ratingLevel: '可能存在失眠', color: 'rgb(236, 131, 0)' },
+      expected: {
+        ratingName: '阿森斯失眠量表',
+        ratingScore: 4,
+        ratingLevel: '可能存在失眠',
+        color: 'rgb(236, 131, 0)',
+      },
     })
     assert.equal(await page.locator('.top-back__title').textContent(), '测评结果')
     // The record and the request go to the page console before the upload reply.
     const logged = (word) => lines.find((l) => l.startsWith(`${word} {`))
     assert.ok(logged('athensParam'), 'record line')
     assert.ok(logged('metaData'), 'request line')
-    assert.ok(lines.some((l) => l.startsWith('uploadAthensParamResult res: ')), 'reply line')
+    assert.ok(
+      lines.some((l) => l.startsWith('uploadAthensParamResult res: ')),
+      'reply line',
+    )
     assert.deepEqual(await page.locator('.result-page__rule-line').allTextContents(), [
       '4 分以下：无睡眠障碍',
       '4～6 分：可能存在失眠',
@@ -133,7 +153,10 @@ for (const offline of [false, true]) {
     const { context, page, problems } = await openSurvey(s, '/depressionSurvey', { offline })
     try {
       assert.equal(await page.locator('.top-back__title').textContent(), '抑郁自评量表')
-      assert.equal(await page.locator('.survey-page__notice').evaluate((el) => getComputedStyle(el).whiteSpace), 'pre-line')
+      assert.equal(
+        await page.locator('.survey-page__notice').evaluate((el) => getComputedStyle(el).whiteSpace),
+        'pre-line',
+      )
       assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
       if (!offline) await screenshot(page, 'depression-merisol-survey')
       await submitAndCheck({
@@ -147,7 +170,12 @@ for (const offline of [false, true]) {
           ['得分', '63分'],
         ],
         handOff: 'emotionalDepressionScore',
-        expected: { ratingName: '抑郁自评量表', ratingScore: 63, ratingLevel: '可能中度抑郁', color: 'rgb(236, 131, 0)' },
+        expected: {
+          ratingName: '抑郁自评量表',
+          ratingScore: 63,
+          ratingLevel: '可能中度抑郁',
+          color: 'rgb(236, 131, 0)',
+        },
       })
       assert.equal(await page.locator('.top-back__title').textContent(), '测量结果')
       await screenshot(page, `depression-merisol-result-${offline ? 'offline' : 'online'}`)

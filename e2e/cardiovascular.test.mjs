@@ -87,11 +87,17 @@ test('vantrel cardiovascular: answered through the region picker, submitted once
     await qaLine(page, 4).click()
     await page.waitForFunction(() => location.hash.startsWith('#/selectRegion'))
     const region = await chooseBeijing(page)
-    assert.equal(await page.evaluate(() => decodeURIComponent(location.hash)), `#/cardiovascularSurvey?region=${region}`)
+    assert.equal(
+      await page.evaluate(() => decodeURIComponent(location.hash)),
+      `#/cardiovascularSurvey?region=${region}`,
+    )
     assert.equal(await qaLine(page, 4).textContent(), region)
     await page.waitForFunction((y) => Math.abs(window.scrollY - y) <= 1, scrolledTo)
     assert.equal(await block(page, 0).locator('.survey-page__option--chosen').textContent(), '男')
-    assert.equal(await block(page, 10).locator('.survey-page__option--chosen').textContent(), '高密度脂蛋白胆固醇（HDL-C）降低')
+    assert.equal(
+      await block(page, 10).locator('.survey-page__option--chosen').textContent(),
+      '高密度脂蛋白胆固醇（HDL-C）降低',
+    )
     assert.doesNotMatch((await submit.getAttribute('class')) ?? '', /survey-page__submit--faded/)
     await screenshot(page, 'cardiovascular-vantrel-survey')
 

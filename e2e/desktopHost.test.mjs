@@ -1,6 +1,16 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, STUDIES, waitForStartUp, waitForHash, storeRows, waitForRow, recordTimeOf, answerSurvey, screenshot } from './harness.mjs'
+import {
+  launch,
+  STUDIES,
+  waitForStartUp,
+  waitForHash,
+  storeRows,
+  waitForRow,
+  recordTimeOf,
+  answerSurvey,
+  screenshot,
+} from './harness.mjs'
 import { startHostServer } from '../scripts/host-server.mjs'
 
 let browser
@@ -24,7 +34,8 @@ async function openLauncher(viewport = { width: 1280, height: 800 }) {
   page.on('response', (res) => res.status() >= 400 && problems.push(`HTTP ${res.status()} ${res.url()}`))
   page.on('request', (req) => {
     const url = new URL(req.url())
-    if (!['data:', 'about:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') problems.push(`left: ${req.url()}`)
+    if (!['data:', 'about:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1')
+      problems.push(`left: ${req.url()}`)
   })
   await page.goto(`${host.url}/`)
   return { context, page, problems }
@@ -32,10 +43,13 @@ async function openLauncher(viewport = { width: 1280, height: 800 }) {
 
 /** The box of an element of the launcher, in window coordinates, read before any scroll. */
 const box = (page, selector) =>
-  page.locator(selector).first().evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    return { top: r.top, left: r.left, bottom: r.bottom, right: r.right, width: r.width, height: r.height }
-  })
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return { top: r.top, left: r.left, bottom: r.bottom, right: r.right, width: r.width, height: r.height }
+    })
 
 test('the launcher serves a study in its phone frame and logs its bridge calls', async () => {
   const { context, page, problems } = await openLauncher({ width: 1280, height: 900 })
@@ -47,8 +61,13 @@ test('the launcher serves a study in its phone frame and logs its bridge calls',
     await frame.waitForFunction(() => document.querySelector('#app')?.children.length > 0)
     // The frame's page talks to the launcher's simulator, which keeps the call log.
     await page.waitForFunction(() => document.body.innerText.includes('account.queryUserInfo'))
-    const code = await frame.evaluate(() => localStorage.getItem('srrwplit_healthCode') ?? localStorage.getItem('ldpktnok_healthCode') ?? localStorage.getItem('pjwvdqcv_healthCode'))
-    assert.ok(code, 'the framed study stored the launcher user\'s health code')
+    const code = await frame.evaluate(
+      () =>
+        localStorage.getItem('srrwplit_healthCode') ??
+        localStorage.getItem('ldpktnok_healthCode') ??
+        localStorage.getItem('pjwvdqcv_healthCode'),
+    )
+    assert.ok(code, "the framed study stored the launcher user's health code")
     assert.deepEqual(problems, [])
   } finally {
     await context.close()
@@ -62,7 +81,10 @@ test('at 1280x800 the phone, the log, the switches that are on and the reset are
     await frame.waitForFunction(() => document.querySelector('#app')?.children.length > 0)
     await page.waitForFunction(() => document.querySelectorAll('[data-test="log-entry"]').length > 0)
     // The page itself never scrolls: each column scrolls on its own.
-    assert.deepEqual(await page.evaluate(() => [document.documentElement.scrollHeight <= innerHeight, scrollY]), [true, 0])
+    assert.deepEqual(await page.evaluate(() => [document.documentElement.scrollHeight <= innerHeight, scrollY]), [
+      true,
+      0,
+    ])
     // The screen keeps its 360x780 CSS pixels, drawn smaller to fit the window's height.
     assert.deepEqual(await frame.evaluate(() => [innerWidth, innerHeight]), [360, 780])
     const phone = await box(page, '[data-test="device"]')
@@ -70,19 +92,31 @@ test('at 1280x800 the phone, the log, the switches that are on and the reset are
     const entry = await box(page, '[data-test="log-entry"]')
     const reset = await box(page, '[data-test="reset"]')
     for (const [name, b] of Object.entries({ phone, log, entry, reset })) {
-      assert.ok(b.top >= 0 && b.left >= 0 && b.bottom <= 800 && b.right <= 1280, `${name} lies inside the window: ${JSON.stringify(b)}`)
+      assert.ok(
+        b.top >= 0 && b.left >= 0 && b.bottom <= 800 && b.right <= 1280,
+        `${name} lies inside the window: ${JSON.stringify(b)}`,
+      )
     }
     assert.ok(phone.height > 700, `the phone is not shrunk more than needed: ${phone.height}`)
-    assert.ok(log.left >= phone.right && log.height > 500 && log.width > 400, `the log stands beside the phone: ${JSON.stringify(log)}`)
+    assert.ok(
+      log.left >= phone.right && log.height > 500 && log.width > 400,
+      `the log stands beside the phone: ${JSON.stringify(log)}`,
+    )
 
     // A switch turned on shows beside the phone, and turns off there.
     await page.locator('[data-test="failure-filter"]').fill('upload')
     await page.locator('[data-test="failure-researchCloud.upload"]').selectOption('noAnswer')
     await page.locator('[data-test="offline"]').check()
     const chips = page.locator('[data-test="active-switch"]')
-    assert.deepEqual(await chips.allTextContents().then((t) => t.map((s) => s.replace('×', '').trim())), ['离线', 'researchCloud.upload：不应答'])
+    assert.deepEqual(await chips.allTextContents().then((t) => t.map((s) => s.replace('×', '').trim())), [
+      '离线',
+      'researchCloud.upload：不应答',
+    ])
     const strip = await box(page, '[data-test="active-switches"]')
-    assert.ok(strip.bottom <= 800 && strip.left >= phone.right, `the switches that are on stand beside the phone: ${JSON.stringify(strip)}`)
+    assert.ok(
+      strip.bottom <= 800 && strip.left >= phone.right,
+      `the switches that are on stand beside the phone: ${JSON.stringify(strip)}`,
+    )
     await screenshot(page, 'desktopHost-1280x800')
     await chips.nth(1).locator('button').click()
     assert.equal(await chips.count(), 1)
@@ -147,7 +181,11 @@ test('a reset is a clean start: a taken result no longer shows when the study op
     await waitForStartUp(frame, study, 'hc1001')
     await joinVantrel(frame)
     await openStopBangIndex(frame)
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-test="log-entry"] td:nth-child(3)')].some((td) => td.textContent === 'researchCloud.querySystemData'))
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-test="log-entry"] td:nth-child(3)')].some(
+        (td) => td.textContent === 'researchCloud.querySystemData',
+      ),
+    )
     await frame.waitForTimeout(300)
     assert.equal(await frame.locator('.scale-index__records .record-row').count(), 0)
     assert.equal(await frame.locator('.scale-index__none').count(), 1)

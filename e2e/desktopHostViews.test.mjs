@@ -34,7 +34,10 @@ let folder
 before(async () => {
   folder = mkdtempSync(join(tmpdir(), 'paxel-views-'))
   for (const part of ['host', 'host-inject']) cpSync(join(dist, part), join(folder, part), { recursive: true })
-  for (const [app, name] of [['healthPage', 'onVisible'], ['homepage', 'onHomeVisible']]) {
+  for (const [app, name] of [
+    ['healthPage', 'onVisible'],
+    ['homepage', 'onHomeVisible'],
+  ]) {
     mkdirSync(join(folder, app))
     writeFileSync(join(folder, app, 'index.html'), fixture(name))
   }
@@ -76,7 +79,9 @@ const finishLater = (frame, measure = false) =>
   }, measure)
 
 const shownDepths = (page) =>
-  page.$$eval('iframe.screen', (frames) => frames.filter((f) => getComputedStyle(f).visibility === 'visible').map((f) => f.dataset.depth))
+  page.$$eval('iframe.screen', (frames) =>
+    frames.filter((f) => getComputedStyle(f).visibility === 'visible').map((f) => f.dataset.depth),
+  )
 
 test('an application that is not built shows so, without loading a frame', async () => {
   const { context, page, problems } = await openLauncher()
@@ -106,7 +111,11 @@ test('the health page opens a view over the home, closes it, and the home hears 
     assert.equal(new URL(walk.url()).hash, '#/walk?theme=dark')
     assert.deepEqual(await shownDepths(page), ['2'])
     assert.equal(await page.locator('[data-test="view-depth"]').textContent(), '视图 2 层')
-    assert.equal(await walk.evaluate(() => localStorage.getItem('opened #/?theme=dark')), '1', 'the views share storage')
+    assert.equal(
+      await walk.evaluate(() => localStorage.getItem('opened #/?theme=dark')),
+      '1',
+      'the views share storage',
+    )
     const top = await page.locator('iframe[data-depth="2"]').boundingBox()
     assert.ok(top.y >= 0 && top.y + top.height <= 800, `the top view lies in the window: ${JSON.stringify(top)}`)
     await screenshot(page, 'desktopHost-views')
@@ -114,7 +123,9 @@ test('the health page opens a view over the home, closes it, and the home hears 
     // Its calls are logged under its view.
     await walk.evaluate(() => window.option.getLocale())
     await page.locator('[data-test="log-filter"]').fill('#/walk')
-    assert.deepEqual(await page.locator('[data-test="log-entry"] td:nth-child(3)').allTextContents(), ['option.getLocale'])
+    assert.deepEqual(await page.locator('[data-test="log-entry"] td:nth-child(3)').allTextContents(), [
+      'option.getLocale',
+    ])
     assert.equal(await page.locator('[data-test="log-view"]').first().textContent(), '2 #/walk?theme=dark')
 
     // Closing the view: the home shows again and is told so after the call, not inside it. (The

@@ -148,10 +148,19 @@ const SCREENS = [
       async run(page, shot) {
         await scrollAndTap(page, page.locator('.survey-page__option').first())
         if (survey === 'cardiovascular') {
-          await bodyAndRegion(page, shot, [1, 2, 3, 4].map((i) => surveyRow(page, i)), '.survey-page')
+          await bodyAndRegion(
+            page,
+            shot,
+            [1, 2, 3, 4].map((i) => surveyRow(page, i)),
+            '.survey-page',
+          )
         }
         if (survey === 'pittsburgh') {
-          for (const [i, label] of [[0, 'bed'], [2, 'up'], [3, 'asleep']]) {
+          for (const [i, label] of [
+            [0, 'bed'],
+            [2, 'up'],
+            [3, 'asleep'],
+          ]) {
             await picker(page, `${shot}-${label}`, surveyRow(page, i), 'cascade')
           }
         }
@@ -203,8 +212,14 @@ const SCREENS = [
       const item = (title) =>
         page.locator('.emotion-basic__item').filter({ has: page.locator('.emotion-basic__title', { hasText: title }) })
       const row = (title) => item(title).locator('.emotion-basic__qa')
-      const tick = (title, text) => scrollAndTap(page, item(title).locator('.emotion-basic__option', { hasText: text }).first())
-      await bodyAndRegion(page, shot, ['您的出生年月', '您的身高', '您的体重', '您所主要居住的城市'].map(row), '.emotion-basic')
+      const tick = (title, text) =>
+        scrollAndTap(page, item(title).locator('.emotion-basic__option', { hasText: text }).first())
+      await bodyAndRegion(
+        page,
+        shot,
+        ['您的出生年月', '您的身高', '您的体重', '您所主要居住的城市'].map(row),
+        '.emotion-basic',
+      )
       // The free texts that follow a ticked "其它".
       const texts = [
         ['您是否患有如下慢性疾病', '其它慢性疾病'],
@@ -226,7 +241,9 @@ for (const study of STUDIES) {
     for (const dark of [false, true]) {
       const theme = dark ? 'dark' : 'light'
       test(`${study.app} ${screen.name} (${theme}): every dialog and picker opens on screen`, async () => {
-        const { context, page, problems } = await open(study, dark, screen.hash ?? '#/home', { joined: screen.joined ?? true })
+        const { context, page, problems } = await open(study, dark, screen.hash ?? '#/home', {
+          joined: screen.joined ?? true,
+        })
         try {
           // The screen drawn and the start-up done (code stored, database open) before the first tap.
           if (screen.ready) {

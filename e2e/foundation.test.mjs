@@ -30,9 +30,14 @@ for (const study of STUDIES) {
         }))
         assert.equal(theme.pageBg, dark ? '#000000' : '#F1F3F5')
         assert.equal(theme.body, dark ? 'rgb(0, 0, 0)' : '')
-        assert.ok(theme.scripts.every((s) => s.type !== 'module'), 'no module scripts')
+        assert.ok(
+          theme.scripts.every((s) => s.type !== 'module'),
+          'no module scripts',
+        )
 
-        const calls = await page.evaluate(() => window.__paxelHostSim.log.map((e) => `${e.transport}:${e.module}.${e.method}`))
+        const calls = await page.evaluate(() =>
+          window.__paxelHostSim.log.map((e) => `${e.transport}:${e.module}.${e.method}`),
+        )
         assert.ok(calls.includes(`${transport}:account.queryUserInfo`))
         assert.ok(calls.includes(`${transport}:option.getAllCustomizeArg`))
         assert.deepEqual(problems, [])

@@ -38,7 +38,18 @@ export const fileUrl = (app) => pathToFileURL(join(dist, app, 'index.html')).hre
 const injectScript = () => readFileSync(join(dist, 'host-inject', 'inject.js'), 'utf8')
 
 /** The health page's ten read scope words. */
-export const HEALTH_SCOPE_WORDS = ['step', 'distance', 'calories', 'sleep', 'heartrate', 'heightweight', 'oxygensaturation', 'bloodglucose', 'bodytemperature', 'stress']
+export const HEALTH_SCOPE_WORDS = [
+  'step',
+  'distance',
+  'calories',
+  'sleep',
+  'heartrate',
+  'heightweight',
+  'oxygensaturation',
+  'bloodglucose',
+  'bodytemperature',
+  'stress',
+]
 
 /** A host's `home` whose phone has granted these health-data read scopes (one store for every view). */
 export const grantingScopes = (words = HEALTH_SCOPE_WORDS) => ({
@@ -49,7 +60,10 @@ export const grantingScopes = (words = HEALTH_SCOPE_WORDS) => ({
  * Opens a page with the host double and a watch on everything the tests must fail on:
  * page errors, console errors, HTTP errors and requests leaving this machine.
  */
-export async function openPage(browser, { config = {}, viewport = { width: 360, height: 780 }, hasTouch = false } = {}) {
+export async function openPage(
+  browser,
+  { config = {}, viewport = { width: 360, height: 780 }, hasTouch = false } = {},
+) {
   const context = await browser.newContext({ viewport, hasTouch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   await context.addInitScript({ content: `window.__paxelHostConfig = ${JSON.stringify(config)};\n${injectScript()}` })
   const page = await context.newPage()
@@ -127,12 +141,20 @@ async function pollPage(page, read, ready, describe, timeout = WAIT_MS) {
 
 /** Waits until the page's database `name` exists at `version`. */
 export function waitForDatabase(page, name, version = 3) {
-  return pollPage(page, () => databaseVersion(page, name), (v) => v === version, `${name} never reached version ${version}`)
+  return pollPage(
+    page,
+    () => databaseVersion(page, name),
+    (v) => v === version,
+    `${name} never reached version ${version}`,
+  )
 }
 
 /** Waits until the start-up stored the health code of the study and opened its database. */
 export async function waitForStartUp(page, { projectCode, db }, healthCode) {
-  await page.waitForFunction(([key, code]) => localStorage.getItem(key) === code, [`${projectCode}_healthCode`, healthCode])
+  await page.waitForFunction(
+    ([key, code]) => localStorage.getItem(key) === code,
+    [`${projectCode}_healthCode`, healthCode],
+  )
   await waitForDatabase(page, db)
 }
 
@@ -225,7 +247,9 @@ function measureDialog([sheetSelector, maskSelector]) {
   const sheets = shown(sheetSelector)
   const masks = shown(maskSelector)
   if (sheets.length !== 1 || masks.length !== 1) {
-    return { problems: [`${sheets.length} sheets (${sheetSelector}) and ${masks.length} masks (${maskSelector}) shown`] }
+    return {
+      problems: [`${sheets.length} sheets (${sheetSelector}) and ${masks.length} masks (${maskSelector}) shown`],
+    }
   }
   const [sheet, mask] = [sheets[0], masks[0]]
   const fixed = (el) => {
@@ -260,7 +284,10 @@ function measureDialog([sheetSelector, maskSelector]) {
  * Checks the open dialog or picker as the user sees it, before any scroll (see measureDialog), giving a
  * screen that is still loading a moment. Returns the sheet's box.
  */
-export async function assertDialogOnScreen(page, { sheet = '.dialog-sheet', mask = '.dialog-mask', timeout = 3000 } = {}) {
+export async function assertDialogOnScreen(
+  page,
+  { sheet = '.dialog-sheet', mask = '.dialog-mask', timeout = 3000 } = {},
+) {
   const deadline = Date.now() + timeout
   let seen
   for (;;) {
@@ -282,9 +309,21 @@ export async function tapOnScreen(page, locator) {
     const r = el.getBoundingClientRect()
     const x = r.left + r.width / 2
     const y = r.top + r.height / 2
-    const inside = r.width > 0 && r.height > 0 && x >= 0 && y >= 0 && x < document.documentElement.clientWidth && y < window.innerHeight
+    const inside =
+      r.width > 0 &&
+      r.height > 0 &&
+      x >= 0 &&
+      y >= 0 &&
+      x < document.documentElement.clientWidth &&
+      y < window.innerHeight
     const hit = inside ? document.elementFromPoint(x, y) : null
-    return { x, y, inside, reached: !!hit && el.contains(hit), hit: hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : '' }
+    return {
+      x,
+      y,
+      inside,
+      reached: !!hit && el.contains(hit),
+      hit: hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : '',
+    }
   })
   assert.ok(spot.inside, `${locator} lies outside the screen (centre at ${Math.round(spot.x)},${Math.round(spot.y)})`)
   assert.ok(spot.reached, `a tap on ${locator} reaches ${spot.hit}`)

@@ -36,7 +36,10 @@ const CARD_DATA = ['checkVitaboxPermission', 'findSymptoms', 'findSymptomResults
 const frameCalls = (page) =>
   page.evaluate((cardData) => {
     const log = window.__paxelHostSim.log
-    const card = (e, i) => e.module === 'healthCloud' || cardData.includes(e.method) || (e.method === 'getUserSession' && log[i + 1]?.module === 'healthCloud')
+    const card = (e, i) =>
+      e.module === 'healthCloud' ||
+      cardData.includes(e.method) ||
+      (e.method === 'getUserSession' && log[i + 1]?.module === 'healthCloud')
     return log.filter((e, i) => !card(e, i)).map((e) => [e.method, e.payload])
   }, CARD_DATA)
 /** The views the page asked the host to open, and how often it closed its own. */
@@ -53,10 +56,19 @@ for (const dark of [false, true]) {
     const { context, page, problems } = await openHome({ dark })
     try {
       assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), dark ? 'dark' : 'light')
-      assert.equal(await page.evaluate(() => getComputedStyle(document.body).backgroundColor), dark ? 'rgb(0, 0, 0)' : 'rgb(241, 243, 245)')
+      assert.equal(
+        await page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+        dark ? 'rgb(0, 0, 0)' : 'rgb(241, 243, 245)',
+      )
       assert.equal(await page.title(), '健康页')
       assert.equal(await page.locator('.health-home__edit').textContent(), '编辑')
-      assert.deepEqual(await page.locator('.health-home__section-title').allTextContents(), ['健康测评', '健康记录', '健康评估', '今日活动', '健康状况'])
+      assert.deepEqual(await page.locator('.health-home__section-title').allTextContents(), [
+        '健康测评',
+        '健康记录',
+        '健康评估',
+        '今日活动',
+        '健康状况',
+      ])
       assert.equal(await page.locator('.health-card').count(), 16)
       assert.equal(await page.locator('.health-card__arrow').count(), 13)
       assert.equal(await page.locator('.assessment-tiles__tile').count(), 7)
@@ -66,7 +78,10 @@ for (const dark of [false, true]) {
       assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
       // A view opened on the home reports no page start.
       // The medication card reads the host's plan store after the home's other start-up calls.
-      assert.deepEqual((await frameCalls(page)).map(([m]) => m), [...FULL_INIT, 'queryPlan'])
+      assert.deepEqual(
+        (await frameCalls(page)).map(([m]) => m),
+        [...FULL_INIT, 'queryPlan'],
+      )
       await screenshot(page, `healthPage-home-${dark ? 'dark' : 'light'}`)
       await page.mouse.wheel(0, 1200)
       await page.waitForTimeout(100)
@@ -89,7 +104,10 @@ test('the reduced home of a host without the health-app pages', async () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('checkList')), null)
     await tap(page, '.health-card[data-entry="13"]')
     assert.deepEqual((await pages(page)).opened, ['#/medicine'])
-    assert.deepEqual((await frameCalls(page)).map(([m]) => m), ['getUserSession', 'startNewPage'])
+    assert.deepEqual(
+      (await frameCalls(page)).map(([m]) => m),
+      ['getUserSession', 'startNewPage'],
+    )
     await screenshot(page, 'healthPage-home-reduced')
     assert.deepEqual(problems, [])
   } finally {
@@ -128,17 +146,22 @@ test('a tile opens its feature in a new view, whose back arrow closes it; the ho
     // The host shows the home again and calls its onVisible.
     await page.evaluate(() => window.__paxelResearchHost.callPage('onVisible'))
     await page.waitForFunction(() => document.querySelector('.health-home__visible-count')?.textContent === '1')
-    assert.deepEqual((await frameCalls(page)).map(([m]) => m), [...FULL_INIT, 'queryPlan', 'startNewPage', ...FULL_INIT.slice(1), 'queryPlan'])
+    assert.deepEqual(
+      (await frameCalls(page)).map(([m]) => m),
+      [...FULL_INIT, 'queryPlan', 'startNewPage', ...FULL_INIT.slice(1), 'queryPlan'],
+    )
     assert.deepEqual([...problems, ...viewProblems], [])
   } finally {
     await context.close()
   }
 })
 
-test('the card editor\'s list shows on the next onVisible; with every card off the tip card opens the editor', async () => {
+test("the card editor's list shows on the next onVisible; with every card off the tip card opens the editor", async () => {
   const { context, page, problems } = await openHome()
   try {
-    await page.evaluate(() => localStorage.setItem('checkList', JSON.stringify(Array.from({ length: 20 }, (_, i) => i >= 16))))
+    await page.evaluate(() =>
+      localStorage.setItem('checkList', JSON.stringify(Array.from({ length: 20 }, (_, i) => i >= 16))),
+    )
     await page.evaluate(() => window.__paxelResearchHost.callPage('onVisible'))
     await page.locator('.tip-card').waitFor()
     assert.deepEqual(await page.locator('.health-home__section-title').allTextContents(), ['健康测评'])

@@ -16,7 +16,11 @@ after(async () => {
 })
 
 async function openLauncher() {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const page = await context.newPage()
   const problems = []
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
@@ -24,7 +28,8 @@ async function openLauncher() {
   page.on('response', (res) => res.status() >= 400 && problems.push(`HTTP ${res.status()} ${res.url()}`))
   page.on('request', (req) => {
     const url = new URL(req.url())
-    if (!['data:', 'about:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') problems.push(`left: ${req.url()}`)
+    if (!['data:', 'about:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1')
+      problems.push(`left: ${req.url()}`)
   })
   await page.goto(`${host.url}/host/index.html`)
   return { context, page, problems }
@@ -64,7 +69,11 @@ for (const dark of [false, true]) {
       const feature = await view(page, 2, '.scale-index')
       assert.equal(new URL(feature.url()).hash, dark ? '#/depression?theme=dark' : '#/depression')
       assert.equal(await feature.evaluate(() => document.documentElement.dataset.theme), dark ? 'dark' : 'light')
-      assert.equal(await feature.evaluate(() => localStorage.getItem('healthCode')), 'hc1001', 'the views share storage')
+      assert.equal(
+        await feature.evaluate(() => localStorage.getItem('healthCode')),
+        'hc1001',
+        'the views share storage',
+      )
       await screenshot(page, `healthPage-desktop-view-${dark ? 'dark' : 'light'}`)
 
       await tap(page, feature.locator('.health-top-back__arrow'))
@@ -73,7 +82,10 @@ for (const dark of [false, true]) {
       // The page analytics of the feature view and the view openings are in the call log.
       const log = await page.locator('[data-test="log-entry"]').allTextContents()
       for (const method of ['research_obj.startNewPage', 'research_obj.onPageStart', 'research_obj.onPageFinish']) {
-        assert.ok(log.some((line) => line.includes(method)), `${method} is logged`)
+        assert.ok(
+          log.some((line) => line.includes(method)),
+          `${method} is logged`,
+        )
       }
       assert.deepEqual(problems, [])
     } finally {

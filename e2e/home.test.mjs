@@ -21,7 +21,10 @@ const TITLES = { vantrel: 'Vantrel', somnara: 'Somnara', merisol: 'Merisol' }
 async function openHome(study, { dark }) {
   const healthCode = `hc-home-${study.app}`
   const opened = await openPage(browser(), {
-    config: { fresh: true, state: { joined: { [`${study.projectCode}:${healthCode}`]: 1 }, healthCode, darkMode: dark } },
+    config: {
+      fresh: true,
+      state: { joined: { [`${study.projectCode}:${healthCode}`]: 1 }, healthCode, darkMode: dark },
+    },
   })
   const { page } = opened
   await page.goto(`${fileUrl(study.app)}#/home`)
@@ -60,7 +63,8 @@ for (const study of STUDIES) {
     const { context, page, problems, healthCode } = await openHome(study, { dark: false })
     try {
       const codeKey = `${study.projectCode}_healthCode`
-      const extra = study.app === 'somnara' ? [`basicQuestionnaireSumbitStatus${healthCode}`, `${healthCode}joinedTime`] : []
+      const extra =
+        study.app === 'somnara' ? [`basicQuestionnaireSumbitStatus${healthCode}`, `${healthCode}joinedTime`] : []
       await page.evaluate((keys) => keys.forEach((k) => localStorage.setItem(k, '1')), [...extra, 'unrelated'])
       assert.equal(await databaseVersion(page, study.db), 3)
 
@@ -74,7 +78,10 @@ for (const study of STUDIES) {
       await page.locator('.popup__button', { hasText: '确定' }).click()
       await page.waitForFunction(() => window.__paxelHostExits === 1)
 
-      const after = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), [codeKey, ...extra, 'unrelated'])
+      const after = await page.evaluate(
+        (keys) => keys.map((k) => localStorage.getItem(k)),
+        [codeKey, ...extra, 'unrelated'],
+      )
       assert.deepEqual(after, [...[codeKey, ...extra].map(() => null), '1'])
       assert.equal(await databaseVersion(page, study.db), 0)
       const quits = await page.evaluate(() =>

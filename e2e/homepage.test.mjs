@@ -23,7 +23,10 @@ async function cardsShown(page) {
 }
 
 const calls = (page, method) =>
-  page.evaluate((m) => window.__paxelHostSim.log.filter((e) => e.module === 'research_obj' && e.method === m).map((e) => e.payload), method)
+  page.evaluate(
+    (m) => window.__paxelHostSim.log.filter((e) => e.module === 'research_obj' && e.method === m).map((e) => e.payload),
+    method,
+  )
 
 /** Taps an element where it stands, as a finger would: the middle of its first line box. */
 async function tap(page, selector) {
@@ -37,7 +40,8 @@ async function tap(page, selector) {
 /** Pulls the home list down by `travel` px with real touch input. */
 async function pullDown(context, page, travel = 300) {
   const cdp = await context.newCDPSession(page)
-  const at = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  const at = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
   await at('touchStart', 150)
   for (let y = 150; y <= 150 + travel; y += 30) await at('touchMove', y)
   await at('touchEnd')
@@ -58,17 +62,31 @@ for (const dark of [false, true]) {
     const { context, page, problems } = await openHome({ dark })
     try {
       // Placeholders first, from the catalogue, then the host's list.
-      assert.deepEqual(await cardsShown(page), { results: ['heartstudy', 'apneastudy'], noData: ['xqwvjmuw', 'ziqypapk'] })
+      assert.deepEqual(await cardsShown(page), {
+        results: ['heartstudy', 'apneastudy'],
+        noData: ['xqwvjmuw', 'ziqypapk'],
+      })
       assert.equal(await page.title(), '首页')
       assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), dark ? 'dark' : 'light')
       assert.equal(await page.locator('.home-nav-bar__title').textContent(), 'Lumivo')
-      assert.equal(await page.locator('.bottom-tip').textContent(), '* 各健康研究提供的测量数据和结果仅供参考, 不作为医疗诊断依据。')
+      assert.equal(
+        await page.locator('.bottom-tip').textContent(),
+        '* 各健康研究提供的测量数据和结果仅供参考, 不作为医疗诊断依据。',
+      )
       assert.ok(await chineseGlyphsRender(page), 'Chinese glyphs render')
       const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor)
       assert.equal(bg, dark ? 'rgb(0, 0, 0)' : 'rgb(241, 243, 245)')
       // The first entry logs through the host logger and requests nothing by itself.
-      const lines = await page.evaluate(() => window.__paxelHostSim.log.filter((e) => e.module === 'research_logger_obj').map((e) => JSON.parse(e.payload[0])))
-      assert.ok(lines.some((l) => l.tag === 'home' && l.msg === 'Stop to sync data, reason: It is first enter app, prevent this sync'))
+      const lines = await page.evaluate(() =>
+        window.__paxelHostSim.log
+          .filter((e) => e.module === 'research_logger_obj')
+          .map((e) => JSON.parse(e.payload[0])),
+      )
+      assert.ok(
+        lines.some(
+          (l) => l.tag === 'home' && l.msg === 'Stop to sync data, reason: It is first enter app, prevent this sync',
+        ),
+      )
       assert.deepEqual(await calls(page, 'requestBatchSync'), [])
       await tap(page, '[data-code="heartstudy"]')
       assert.deepEqual(await calls(page, 'startPlugin'), [['heartstudy']])
@@ -85,7 +103,11 @@ test('a second home view synchronises by itself and shows progress, then complet
   try {
     await page.locator('.home-nav-bar__sync').waitFor()
     assert.deepEqual(await calls(page, 'requestBatchSync'), [
-      ['[{"projectNumber":0,"projectCode":"heartstudy"},{"projectNumber":1,"projectCode":"apneastudy"},{"projectNumber":4,"projectCode":"xqwvjmuw"}]', 'false', 'requestSyncCallback'],
+      [
+        '[{"projectNumber":0,"projectCode":"heartstudy"},{"projectNumber":1,"projectCode":"apneastudy"},{"projectNumber":4,"projectCode":"xqwvjmuw"}]',
+        'false',
+        'requestSyncCallback',
+      ],
     ])
     assert.match(await page.locator('.home-nav-bar__sync-text').textContent(), /^(30|70)%$/)
     await tap(page, '.home-nav-bar__sync')
@@ -111,7 +133,10 @@ test('pulling the list down starts a manual synchronisation with its header', as
     await pullDown(context, page)
     await page.locator('.load-more__title').waitFor()
     assert.match(await page.locator('.load-more__title').textContent(), /^正在同步数据…\d+%$/)
-    assert.deepEqual((await calls(page, 'requestBatchSync')).map((c) => c[1]), ['true'])
+    assert.deepEqual(
+      (await calls(page, 'requestBatchSync')).map((c) => c[1]),
+      ['true'],
+    )
     // While the spinner shows, the title bar leaves the percentage to the list.
     assert.equal(await page.locator('.home-nav-bar__sync').count(), 0)
     await screenshot(page, 'homepage-pull')
@@ -124,7 +149,11 @@ test('pulling the list down starts a manual synchronisation with its header', as
 
 const DIALOGS = [
   [3, '设备未连接，请先前往FitmoraApp连接设备。', ['取消', '去连接']],
-  [6, '先在穿戴设备侧安装"KorvanLumivo"，才能配合使用。从"KorvanFitmoraApp-设备-应用"下载"KorvanLumivo"。 进一步了解安装方法', ['取消', '前往安装']],
+  [
+    6,
+    '先在穿戴设备侧安装"KorvanLumivo"，才能配合使用。从"KorvanFitmoraApp-设备-应用"下载"KorvanLumivo"。 进一步了解安装方法',
+    ['取消', '前往安装'],
+  ],
   [-5, '当前连接的设备不支持本研究，请使用支持本研究项目的设备。', ['确认']],
   [-6, '当前连接的设备处于超长续航模式，您需在设备侧退出超长续航模式，才可以体验此功能。', ['确认']],
 ]
@@ -161,8 +190,25 @@ test('an onRefresh push with a new list rebuilds the cards', async () => {
     await cardsShown(page)
     await page.evaluate(() =>
       window.__paxelResearchHost.pushRefresh([
-        { projectInfo: { projectCode: 'jvjxsupl', projectName: '女性健康研究', btnValue: '', isJoined: true, isSupportDevice: true }, measureResult: { record: { riskLevel: 0, caption: '经期第2天', typeName: '生理周期' } } },
-        { projectInfo: { projectCode: 'xesfqutj', projectName: '肝脏脂肪研究', btnValue: '加入', isJoined: false, isSupportDevice: true } },
+        {
+          projectInfo: {
+            projectCode: 'jvjxsupl',
+            projectName: '女性健康研究',
+            btnValue: '',
+            isJoined: true,
+            isSupportDevice: true,
+          },
+          measureResult: { record: { riskLevel: 0, caption: '经期第2天', typeName: '生理周期' } },
+        },
+        {
+          projectInfo: {
+            projectCode: 'xesfqutj',
+            projectName: '肝脏脂肪研究',
+            btnValue: '加入',
+            isJoined: false,
+            isSupportDevice: true,
+          },
+        },
       ]),
     )
     await page.waitForFunction(() => document.querySelector('.result-card__item')?.dataset.code === 'jvjxsupl')
@@ -179,7 +225,10 @@ test('over http the desktop host serves the home page with its host objects', as
   const { context, page, problems } = await openPage(browser(), { config: { fresh: true } })
   try {
     await page.goto(`${server.url}/homepage/index.html`)
-    assert.deepEqual(await cardsShown(page), { results: ['heartstudy', 'apneastudy'], noData: ['xqwvjmuw', 'ziqypapk'] })
+    assert.deepEqual(await cardsShown(page), {
+      results: ['heartstudy', 'apneastudy'],
+      noData: ['xqwvjmuw', 'ziqypapk'],
+    })
     assert.deepEqual(problems, [])
   } finally {
     await context.close()

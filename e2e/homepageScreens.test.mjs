@@ -26,7 +26,8 @@ async function openHome({ dark = false } = {}) {
 }
 
 const resultCodes = (page) => page.$$eval('.result-card__item', (items) => items.map((e) => e.dataset.code))
-const storedOrder = (page) => page.evaluate((u) => JSON.parse(localStorage.getItem(`projectGroupsHaveData${u}`) ?? '[]').map((c) => c.code), USER)
+const storedOrder = (page) =>
+  page.evaluate((u) => JSON.parse(localStorage.getItem(`projectGroupsHaveData${u}`) ?? '[]').map((c) => c.code), USER)
 
 /** The middle of an element where it stands. */
 const centre = (page, selector) =>
@@ -48,7 +49,8 @@ async function tap(page, selector) {
 /** Presses with one finger, holds, and drags to `to` with real touch input. */
 async function touchDrag(context, page, from, to, holdMs = 600) {
   const cdp = await context.newCDPSession(page)
-  const touch = (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const touch = (type, x, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', from.x, from.y)
   await page.waitForTimeout(holdMs)
   const steps = 12
@@ -62,7 +64,10 @@ async function touchDrag(context, page, from, to, holdMs = 600) {
 }
 
 const hostCalls = (page, method) =>
-  page.evaluate((m) => window.__paxelHostSim.log.filter((e) => e.module === 'research_obj' && e.method === m).map((e) => e.payload), method)
+  page.evaluate(
+    (m) => window.__paxelHostSim.log.filter((e) => e.module === 'research_obj' && e.method === m).map((e) => e.payload),
+    method,
+  )
 
 test('a card dragged to a new place with touch input keeps its place across a reload', async () => {
   const { context, page, problems } = await openHome()
@@ -125,7 +130,11 @@ test('the notice shows for a missing scope and "不再提醒" keeps it away acro
 })
 
 async function openLauncher({ dark = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const page = await context.newPage()
   const problems = []
   page.on('pageerror', (err) => problems.push(err.message))
@@ -163,7 +172,11 @@ test('plaza → Vantrel → join → back shows the study joined with its day co
     const plaza = await viewAt(page, 2, '.plaza__card--other')
     assert.equal(new URL(plaza.url()).hash, '#/researchplaza?sink=light')
     await plaza.waitForFunction(() => document.querySelectorAll('.plaza__card--other').length === 3)
-    assert.deepEqual(await plaza.$$eval('.plaza__card--other', (cards) => cards.map((c) => c.dataset.code)), ['ldpktnok', 'pjwvdqcv', 'srrwplit'])
+    assert.deepEqual(await plaza.$$eval('.plaza__card--other', (cards) => cards.map((c) => c.dataset.code)), [
+      'ldpktnok',
+      'pjwvdqcv',
+      'srrwplit',
+    ])
     await tap(plaza, '[data-code="srrwplit"] .plaza__join')
     const vantrel = await viewAt(page, 3, '.sharing__agree')
     assert.match(vantrel.url(), /\/vantrel\/index\.html/)
@@ -174,7 +187,10 @@ test('plaza → Vantrel → join → back shows the study joined with its day co
     await plaza.locator('.plaza__card--joined[data-code="srrwplit"]').waitFor()
     assert.equal(await plaza.locator('[data-code="srrwplit"] .plaza__days').textContent(), '1')
     assert.equal(await plaza.locator('.plaza__heading').textContent(), '更多研究项目')
-    assert.deepEqual(await plaza.$$eval('.plaza__card--other', (cards) => cards.map((c) => c.dataset.code)), ['ldpktnok', 'pjwvdqcv'])
+    assert.deepEqual(await plaza.$$eval('.plaza__card--other', (cards) => cards.map((c) => c.dataset.code)), [
+      'ldpktnok',
+      'pjwvdqcv',
+    ])
     await tap(plaza, '.nav-bar__back')
     await gone(page, 2)
     assert.deepEqual(problems, [])
@@ -213,8 +229,34 @@ for (const dark of [false, true]) {
       await home.evaluate(() =>
         window.__paxelResearchHost.pushRefresh([
           ...window.__paxelHostSim.state.home.projectList,
-          { projectInfo: { projectCode: 'ziqypapk', projectName: '呼吸健康研究', btnValue: '', isJoined: true, isSupportDevice: true }, measureResult: { customData: '{"type":0,"pulmFuncFEV1Ratio":78.6,"pulmFuncFVC":3.46}', record: { riskLevel: 1, caption: '中风险', typeName: '呼吸健康' }, measureTime: Date.now() } },
-          { projectInfo: { projectCode: 'wiixmxpm', projectName: '血糖健康研究', btnValue: '', isJoined: true, isSupportDevice: true }, measureResult: { customData: { riskAssessmentSwitch: 1, progress: '40%', startTimestamp: Date.now() - 86400000 }, record: { riskLevel: 0, caption: '低风险', typeName: '高血糖风险' }, measureTime: Date.now() } },
+          {
+            projectInfo: {
+              projectCode: 'ziqypapk',
+              projectName: '呼吸健康研究',
+              btnValue: '',
+              isJoined: true,
+              isSupportDevice: true,
+            },
+            measureResult: {
+              customData: '{"type":0,"pulmFuncFEV1Ratio":78.6,"pulmFuncFVC":3.46}',
+              record: { riskLevel: 1, caption: '中风险', typeName: '呼吸健康' },
+              measureTime: Date.now(),
+            },
+          },
+          {
+            projectInfo: {
+              projectCode: 'wiixmxpm',
+              projectName: '血糖健康研究',
+              btnValue: '',
+              isJoined: true,
+              isSupportDevice: true,
+            },
+            measureResult: {
+              customData: { riskAssessmentSwitch: 1, progress: '40%', startTimestamp: Date.now() - 86400000 },
+              record: { riskLevel: 0, caption: '低风险', typeName: '高血糖风险' },
+              measureTime: Date.now(),
+            },
+          },
         ]),
       )
       await home.waitForFunction(() => document.querySelectorAll('.result-card__item').length === 4)
@@ -228,14 +270,18 @@ for (const dark of [false, true]) {
       const plaza = await viewAt(page, 2, '.plaza__card')
       assert.ok(await chineseGlyphsRender(plaza), 'Chinese glyphs render in the plaza')
       assert.equal(await plaza.evaluate(() => document.documentElement.dataset.theme), theme)
-      await (await page.waitForSelector('iframe[data-depth="2"]')).screenshot({ path: `test-results/screenshots/homepage-plaza-${theme}.png` })
+      await (
+        await page.waitForSelector('iframe[data-depth="2"]')
+      ).screenshot({ path: `test-results/screenshots/homepage-plaza-${theme}.png` })
       await tap(plaza, '.nav-bar__back')
       await gone(page, 2)
       await tap(home, '.home-nav-bar__edit')
       const editor = await viewAt(page, 2, '.homepage-edit__row')
       assert.equal(await editor.evaluate(() => document.documentElement.dataset.theme), theme)
       assert.ok(await chineseGlyphsRender(editor), 'Chinese glyphs render in the editor')
-      await (await page.waitForSelector('iframe[data-depth="2"]')).screenshot({ path: `test-results/screenshots/homepage-editor-${theme}.png` })
+      await (
+        await page.waitForSelector('iframe[data-depth="2"]')
+      ).screenshot({ path: `test-results/screenshots/homepage-editor-${theme}.png` })
       assert.deepEqual(problems, [])
     } finally {
       await context.close()

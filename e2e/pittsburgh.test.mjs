@@ -46,8 +46,17 @@ const CASES = [
     ...study('merisol'),
     handOff: 'emotionalPittsburghScore',
     radio: 1,
-    bed: { moves: [['Home'], ['PageDown', 'PageDown', 'PageDown', 'PageDown', 'PageDown', 'PageDown']], shown: ['00', '30'] },
-    up: { moves: [['ArrowUp'], ['End', 'PageUp', 'PageUp', 'PageUp', 'PageUp', 'PageUp', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp']], shown: ['07', '30'] },
+    bed: {
+      moves: [['Home'], ['PageDown', 'PageDown', 'PageDown', 'PageDown', 'PageDown', 'PageDown']],
+      shown: ['00', '30'],
+    },
+    up: {
+      moves: [
+        ['ArrowUp'],
+        ['End', 'PageUp', 'PageUp', 'PageUp', 'PageUp', 'PageUp', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp'],
+      ],
+      shown: ['07', '30'],
+    },
     asleep: { moves: [['ArrowUp', 'ArrowUp'], []], shown: ['6小时', '0分钟'] },
     answers: ['00:30', '07:30', '6小时'],
     total: 7,
@@ -145,7 +154,13 @@ for (const c of CASES) {
       assert.ok(recordTime > 0)
       assert.deepEqual(await page.locator('.result-row__label').allTextContents(), ['睡眠质量等级', '得分'])
       assert.deepEqual(await page.locator('.result-row__value').allTextContents(), [c.level, c.scoreText])
-      assert.equal(await page.locator('.result-row__value').first().evaluate((el) => getComputedStyle(el).color), c.color)
+      assert.equal(
+        await page
+          .locator('.result-row__value')
+          .first()
+          .evaluate((el) => getComputedStyle(el).color),
+        c.color,
+      )
       assert.equal(await page.evaluate((key) => localStorage.getItem(key), c.handOff), String(c.total))
       await screenshot(page, `pittsburgh-${c.app}-result`)
 

@@ -29,7 +29,10 @@ const calls = (page, method) =>
 async function openHome(study, { dark = false } = {}) {
   const healthCode = `hc-privacy-${study.app}`
   const opened = await openPage(browser(), {
-    config: { fresh: true, state: { joined: { [`${study.projectCode}:${healthCode}`]: 1 }, healthCode, darkMode: dark } },
+    config: {
+      fresh: true,
+      state: { joined: { [`${study.projectCode}:${healthCode}`]: 1 }, healthCode, darkMode: dark },
+    },
   })
   await opened.page.goto(`${fileUrl(study.app)}#/home`)
   await opened.page.locator('.home .top-back__title').waitFor()
@@ -52,7 +55,10 @@ for (const study of STUDIES) {
       // Nothing authorised yet: the host's answer turns the switch off.
       await waitForSwitch(page, 'false')
       assert.equal(await chineseGlyphsRender(page), true)
-      assert.equal(await page.locator('.privacy-card__decs').evaluate((el) => getComputedStyle(el).whiteSpace), 'pre-line')
+      assert.equal(
+        await page.locator('.privacy-card__decs').evaluate((el) => getComputedStyle(el).whiteSpace),
+        'pre-line',
+      )
       // Let the knob finish its move.
       await page.waitForTimeout(350)
       await screenshot(page, `privacy-${study.app}-off`)
@@ -84,7 +90,9 @@ for (const study of STUDIES) {
       await page.locator('.top-back__back').click()
       await waitForHash(page, '#/PrivacyManagement')
       // Built anew: asks the host again and shows what it stored.
-      await page.waitForFunction(() => window.__paxelHostSim.log.filter((e) => e.method === 'queryPhoneNumberStatus').length === 2)
+      await page.waitForFunction(
+        () => window.__paxelHostSim.log.filter((e) => e.method === 'queryPhoneNumberStatus').length === 2,
+      )
       await waitForSwitch(page, 'true')
       await page.locator('.top-back__back').click()
       await waitForHash(page, '#/home')

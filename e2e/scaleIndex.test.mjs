@@ -71,12 +71,14 @@ async function takeSurvey(page) {
 /** The texts of the records card once it shows `count` rows. */
 async function indexRows(page, count) {
   await page.waitForFunction((n) => document.querySelectorAll('.scale-index__records .record-row').length === n, count)
-  return page.locator('.scale-index__records .record-row').evaluateAll((rows) =>
-    rows.map((row) => [
-      row.querySelector('.record-row__line--first').textContent,
-      [...row.querySelectorAll('.record-row__level')].map((l) => l.textContent).join('|'),
-    ]),
-  )
+  return page
+    .locator('.scale-index__records .record-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => [
+        row.querySelector('.record-row__line--first').textContent,
+        [...row.querySelectorAll('.record-row__level')].map((l) => l.textContent).join('|'),
+      ]),
+    )
 }
 
 const CASES = [
@@ -87,7 +89,11 @@ const CASES = [
 for (const { study, tab, line, dark } of CASES) {
   test(`${study.app} index and history list local and cloud results once each`, async () => {
     const now = Date.now()
-    const cloud = [cloudRow(now - 3 * DAY, 1, '低风险'), cloudRow(now - 2 * DAY, 5, '高风险'), cloudRow(now - 2 * DAY, 5, '高风险')]
+    const cloud = [
+      cloudRow(now - 3 * DAY, 1, '低风险'),
+      cloudRow(now - 2 * DAY, 5, '高风险'),
+      cloudRow(now - 2 * DAY, 5, '高风险'),
+    ]
     const { context, page, problems } = await openHome(study, { cloud, dark })
     try {
       await openIndexFromHome(page, tab)
@@ -112,7 +118,10 @@ for (const { study, tab, line, dark } of CASES) {
       assert.equal(bar, dark ? 'rgb(67, 87, 88)' : 'rgb(225, 243, 244)')
       // Lines only between two rows: none under the last row, above the link.
       assert.equal(await page.locator('.scale-index__divider').count(), 2)
-      assert.equal(await page.locator('.scale-index__all').evaluate((el) => getComputedStyle(el).borderTopStyle), 'none')
+      assert.equal(
+        await page.locator('.scale-index__all').evaluate((el) => getComputedStyle(el).borderTopStyle),
+        'none',
+      )
       await screenshot(page, `scaleIndex-${study.app}`)
 
       await page.locator('.scale-index__all').click()
@@ -165,7 +174,9 @@ test('an offline result is sent again at the next index visit, and then no more'
     await page.locator('.home').waitFor()
     await openIndexFromHome(page, 1)
     assert.deepEqual(await indexRows(page, 1), [['自评得分 3 分', '高风险']])
-    await page.waitForFunction(() => window.__paxelHostSim.log.filter((e) => e.method === 'querySystemData').length >= 2)
+    await page.waitForFunction(
+      () => window.__paxelHostSim.log.filter((e) => e.method === 'querySystemData').length >= 2,
+    )
     await page.waitForTimeout(200)
     assert.equal((await uploadRequests(page)).length, 1)
     assert.deepEqual(problems, [])

@@ -89,7 +89,10 @@ test('somnara: a joined user fills the basic questionnaire through the region pi
     await page.waitForFunction(() => location.hash.startsWith('#/questionnaireResult?'))
     const query = hashQuery(page)
     assert.equal(query.get('title'), '基本信息问卷调查')
-    assert.equal(await page.evaluate((key) => localStorage.getItem(key), `basicQuestionnaireSumbitStatus${HEALTH_CODE}`), 'true')
+    assert.equal(
+      await page.evaluate((key) => localStorage.getItem(key), `basicQuestionnaireSumbitStatus${HEALTH_CODE}`),
+      'true',
+    )
 
     await page.waitForFunction(() => window.__paxelHostSim.state.uploads.length > 0)
     const uploads = await uploadRequests(page)

@@ -22,7 +22,10 @@ const HEALTH_CODE = 'hc-profile'
 /** A joined user on Somnara's home screen, once the start-up stored the code and opened the database. */
 async function openHome() {
   const opened = await openPage(browser(), {
-    config: { fresh: true, state: { healthCode: HEALTH_CODE, joined: { [`${SOMNARA.projectCode}:${HEALTH_CODE}`]: 1 } } },
+    config: {
+      fresh: true,
+      state: { healthCode: HEALTH_CODE, joined: { [`${SOMNARA.projectCode}:${HEALTH_CODE}`]: 1 } },
+    },
   })
   const { page } = opened
   await page.goto(`${fileUrl(SOMNARA.app)}#/home`)
@@ -33,7 +36,9 @@ async function openHome() {
 
 const hashPath = (page) => new URL(page.url()).hash.split('?')[0]
 const option = (page, title, text) =>
-  page.locator('.profile-page__item', { has: page.locator('.profile-page__title', { hasText: title }) }).locator('.profile-page__option', { has: page.getByText(text, { exact: true }) })
+  page
+    .locator('.profile-page__item', { has: page.locator('.profile-page__title', { hasText: title }) })
+    .locator('.profile-page__option', { has: page.getByText(text, { exact: true }) })
 
 const FILL_TIME = /^填写时间：\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/
 
@@ -168,7 +173,11 @@ test('Somnara questionnaire list → sleep environment → submit → result; ba
     }
     await openList()
     assert.equal(await page.locator('.top-back__title').textContent(), '问卷调查')
-    assert.deepEqual(await page.locator('.questionnaire-list__row').allInnerTexts(), ['基本信息问卷调查', '生活习惯问卷调查', '睡眠环境问卷调查'])
+    assert.deepEqual(await page.locator('.questionnaire-list__row').allInnerTexts(), [
+      '基本信息问卷调查',
+      '生活习惯问卷调查',
+      '睡眠环境问卷调查',
+    ])
     await screenshot(page, 'somnaraProfile-list')
 
     // Opened from the list and left at once: back at home.
@@ -202,7 +211,10 @@ test('Somnara questionnaire list → sleep environment → submit → result; ba
     await page.locator('.questionnaire-result').waitFor()
     assert.equal(await page.locator('.top-back__title').textContent(), '睡眠环境问卷调查')
     assert.match((await page.locator('.questionnaire-result__time').textContent()) ?? '', FILL_TIME)
-    const [row] = await waitForRows(page, SOMNARA.db, 1, { store: 'SLEEP_ENVIRONMENT_QUESTIONNAIRE_INFO', timeout: 5000 })
+    const [row] = await waitForRows(page, SOMNARA.db, 1, {
+      store: 'SLEEP_ENVIRONMENT_QUESTIONNAIRE_INFO',
+      timeout: 5000,
+    })
     const t = row.data.recordtime
     assert.equal(row.id, `${HEALTH_CODE}${t}`)
     assert.equal(row.healthCode, HEALTH_CODE)

@@ -38,7 +38,10 @@ async function openHome(dark = false) {
   await opened.page.goto(`${fileUrl(APP)}${dark ? '#/?theme=dark' : ''}`)
   await opened.page.locator('.health-home .health-home__title').waitFor()
   // The home's first refresh brings the seeded catalogue and records into the caches.
-  await opened.page.waitForFunction((hc) => JSON.parse(localStorage.getItem(`symptomResult${hc}`) ?? '[]').length === 2, HC)
+  await opened.page.waitForFunction(
+    (hc) => JSON.parse(localStorage.getItem(`symptomResult${hc}`) ?? '[]').length === 2,
+    HC,
+  )
   return opened
 }
 
@@ -72,7 +75,10 @@ test('record → statistics → home card on onVisible → history → delete al
     const view = await openView(context, '/symptomIndex', problems)
     await view.locator('.symptom-index__heading').waitFor()
     assert.deepEqual(await view.locator('.symptom-index__name').allTextContents(), ['头痛', '情绪'])
-    assert.deepEqual((await view.locator('.symptom-index__line').allTextContents()).map((t) => t.trim()), ['咳嗽', '失眠', '乏力'])
+    assert.deepEqual(
+      (await view.locator('.symptom-index__line').allTextContents()).map((t) => t.trim()),
+      ['咳嗽', '失眠', '乏力'],
+    )
     assert.ok(await chineseGlyphsRender(view), 'Chinese glyphs render')
     await screenshot(view, 'symptom-index-light')
 
@@ -86,7 +92,10 @@ test('record → statistics → home card on onVisible → history → delete al
       (await view.locator('.symptom-stats__legend-line').allTextContents()).map((t) => t.replace(/\s+/g, '')),
       ['严重1次100.0%', '中等0次0.0%', '轻微0次0.0%'],
     )
-    assert.equal(await view.locator('.symptom-stats__after').evaluate((el) => getComputedStyle(el).visibility), 'hidden')
+    assert.equal(
+      await view.locator('.symptom-stats__after').evaluate((el) => getComputedStyle(el).visibility),
+      'hidden',
+    )
     const [first] = await cached(view)
     assert.equal(first.symptomId, '咳嗽')
     assert.deepEqual(first.symptomValue, ['严重'])
@@ -125,8 +134,14 @@ test('record → statistics → home card on onVisible → history → delete al
     assert.equal(await view.locator('.symptom-stats__value').textContent(), '--')
     assert.equal(await view.locator('.symptom-stats__time').textContent(), '--')
     assert.equal(await view.locator('.symptom-stats__pie').count(), 0)
-    assert.equal((await cached(view)).some((r) => r.symptomId === '咳嗽'), false)
-    assert.equal((await hostResults(view)).some((r) => r.symptomId === 2), false)
+    assert.equal(
+      (await cached(view)).some((r) => r.symptomId === '咳嗽'),
+      false,
+    )
+    assert.equal(
+      (await hostResults(view)).some((r) => r.symptomId === 2),
+      false,
+    )
     assert.deepEqual(
       (await events(view)).map((e) => [e.id, e.symptomName, e.operation]),
       [
@@ -206,7 +221,10 @@ test('the diary in the dark theme', async () => {
     await tap(view, '.symptom-stats__before')
     await tap(view, '.symptom-stats__before')
     assert.notEqual(await view.locator('.symptom-stats__label').textContent(), thisWeek)
-    assert.equal(await view.locator('.symptom-stats__after').evaluate((el) => getComputedStyle(el).visibility), 'visible')
+    assert.equal(
+      await view.locator('.symptom-stats__after').evaluate((el) => getComputedStyle(el).visibility),
+      'visible',
+    )
     await tap(view, '.symptom-stats__label')
     await view.locator('.calendar-popup__card').waitFor()
     assert.equal(await view.locator('.symptom-stats__label').textContent(), thisWeek)

@@ -10,14 +10,22 @@ async function backgrounds(page, selectors) {
   const out = {}
   for (const selector of selectors) {
     await page.locator(selector).first().waitFor()
-    out[selector] = await page.locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor)
+    out[selector] = await page
+      .locator(selector)
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor)
   }
   return out
 }
 
-for (const [theme, secondary] of [['light', 'rgb(255, 255, 255)'], ['dark', 'rgb(47, 48, 49)']]) {
+for (const [theme, secondary] of [
+  ['light', 'rgb(255, 255, 255)'],
+  ['dark', 'rgb(47, 48, 49)'],
+]) {
   test(`the data-sharing sheet, the article and the explanation screens lie on the secondary page colour (${theme})`, async () => {
-    const { context, page, problems } = await openPage(browser(), { config: { fresh: true, state: { healthCode: 'hc-bg', darkMode: theme === 'dark' } } })
+    const { context, page, problems } = await openPage(browser(), {
+      config: { fresh: true, state: { healthCode: 'hc-bg', darkMode: theme === 'dark' } },
+    })
     try {
       await page.goto(fileUrl(vantrel.app))
       const seen = await backgrounds(page, ['.sharing'])
@@ -39,7 +47,14 @@ for (const [theme, secondary] of [['light', 'rgb(255, 255, 255)'], ['dark', 'rgb
 test('a malformed theme answer leaves no theme table, and the home still draws the light colours', async () => {
   const healthCode = 'hc-theme'
   const { context, page, problems } = await openPage(browser(), {
-    config: { fresh: true, state: { healthCode, joined: { [`${vantrel.projectCode}:${healthCode}`]: 1 }, failures: { 'option.getAllCustomizeArg': 'malformed' } } },
+    config: {
+      fresh: true,
+      state: {
+        healthCode,
+        joined: { [`${vantrel.projectCode}:${healthCode}`]: 1 },
+        failures: { 'option.getAllCustomizeArg': 'malformed' },
+      },
+    },
   })
   try {
     await page.goto(`${fileUrl(vantrel.app)}#/home`)
@@ -52,7 +67,13 @@ test('a malformed theme answer leaves no theme table, and the home still draws t
       page: getComputedStyle(document.querySelector('.home')).backgroundColor,
       title: getComputedStyle(document.querySelector('.scale-card__title')).color,
     }))
-    assert.deepEqual(look, { table: '', color: 'rgb(255, 255, 255)', background: 'rgb(0, 165, 173)', page: 'rgb(241, 243, 245)', title: 'rgb(25, 25, 25)' })
+    assert.deepEqual(look, {
+      table: '',
+      color: 'rgb(255, 255, 255)',
+      background: 'rgb(0, 165, 173)',
+      page: 'rgb(241, 243, 245)',
+      title: 'rgb(25, 25, 25)',
+    })
     assert.equal(await button.textContent(), '立即测评')
     assert.deepEqual(problems, [])
   } finally {

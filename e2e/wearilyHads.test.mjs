@@ -69,23 +69,30 @@ test('vantrel fatigue scale answered, submitted, uploaded once and shown without
     assert.equal(await page.locator('.result-row__value').textContent(), '7 分')
     assert.deepEqual(await page.locator('.wearily-result__part').allTextContents(), ['躯体疲劳 5 分', '脑力疲劳 2 分'])
     assert.deepEqual(
-      await page.evaluate(() => ['wearilyTotalRecordScore', 'bodyFatigueRecordScore', 'brainFatigueRecordScore'].map((k) => localStorage.getItem(k))),
+      await page.evaluate(() =>
+        ['wearilyTotalRecordScore', 'bodyFatigueRecordScore', 'brainFatigueRecordScore'].map((k) =>
+          localStorage.getItem(k),
+        ),
+      ),
       ['7', '5', '2'],
     )
     await screenshot(page, 'wearily-vantrel-result')
 
     const row = await finalRow(page, `${HEALTH_CODE}${recordTime}`, 1)
     const detail = FATIGUE.map((select, question) => ({ question, select }))
-    assert.deepEqual({ ...row.data, ratingTime: undefined }, {
-      uniqueid: `${HEALTH_CODE}_${recordTime}`,
-      recordtime: recordTime,
-      recordschema: '1',
-      ratingName: '疲劳量表-14',
-      ratingScore: 7,
-      ratingLevel: '',
-      ratingDetail: JSON.stringify({ detail, bodyFatigueRecord: 5, brainFatigueRecord: 2 }),
-      ratingTime: undefined,
-    })
+    assert.deepEqual(
+      { ...row.data, ratingTime: undefined },
+      {
+        uniqueid: `${HEALTH_CODE}_${recordTime}`,
+        recordtime: recordTime,
+        recordschema: '1',
+        ratingName: '疲劳量表-14',
+        ratingScore: 7,
+        ratingLevel: '',
+        ratingDetail: JSON.stringify({ detail, bodyFatigueRecord: 5, brainFatigueRecord: 2 }),
+        ratingTime: undefined,
+      },
+    )
     const uploads = await uploadRequests(page)
     assert.equal(uploads.length, 1)
     assert.equal(uploads[0].name, 'RatingRecord')
@@ -103,7 +110,12 @@ const HADS = [3, 3, 2, 0, 0, 0, 0, 0, 0, 0, 0, 3, 3, 1]
 const MODES = [
   { mode: 'online', state: {}, flag: 1, sent: ['医院焦虑抑郁量表-焦虑评估', '医院焦虑抑郁量表-抑郁评估'] },
   { mode: 'offline', state: { offline: true }, flag: 0, sent: [] },
-  { mode: 'with the anxiety half refused', state: { uploadReplyCode: 1 }, flag: 0, sent: ['医院焦虑抑郁量表-焦虑评估'] },
+  {
+    mode: 'with the anxiety half refused',
+    state: { uploadReplyCode: 1 },
+    flag: 0,
+    sent: ['医院焦虑抑郁量表-焦虑评估'],
+  },
 ]
 
 for (const { mode, state, flag, sent } of MODES) {
@@ -119,16 +131,22 @@ for (const { mode, state, flag, sent } of MODES) {
           return [r.querySelector('.result-row__label').textContent, value.textContent, getComputedStyle(value).color]
         }),
       )
-      assert.deepEqual(cells.map((c) => c.slice(0, 2)), [
-        ['焦虑程度', '可能存在焦虑症状'],
-        ['焦虑得分', '8 分'],
-        ['抑郁程度', '没有抑郁症状'],
-        ['抑郁得分', '7 分'],
-      ])
+      assert.deepEqual(
+        cells.map((c) => c.slice(0, 2)),
+        [
+          ['焦虑程度', '可能存在焦虑症状'],
+          ['焦虑得分', '8 分'],
+          ['抑郁程度', '没有抑郁症状'],
+          ['抑郁得分', '7 分'],
+        ],
+      )
       assert.equal(cells[0][2], 'rgb(236, 131, 0)')
       assert.equal(cells[2][2], 'rgb(91, 168, 84)')
       assert.deepEqual(
-        await page.evaluate(() => [localStorage.getItem('anxietyRecordScore'), localStorage.getItem('depressionRecordScore')]),
+        await page.evaluate(() => [
+          localStorage.getItem('anxietyRecordScore'),
+          localStorage.getItem('depressionRecordScore'),
+        ]),
         ['8', '7'],
       )
       await screenshot(page, `hads-vantrel-result-${mode.replaceAll(' ', '-')}`)
@@ -157,7 +175,10 @@ for (const { mode, state, flag, sent } of MODES) {
       // Give a late second upload the chance to show itself.
       await page.waitForTimeout(200)
       const uploads = await uploadRequests(page)
-      assert.deepEqual(uploads.map((u) => JSON.parse(u.metaDataJson).ratingName), sent)
+      assert.deepEqual(
+        uploads.map((u) => JSON.parse(u.metaDataJson).ratingName),
+        sent,
+      )
       for (const [i, u] of uploads.entries()) {
         assert.equal(u.name, 'RatingRecord')
         assert.equal(u.isSystemMeta, true)

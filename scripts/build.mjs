@@ -20,7 +20,12 @@ export async function buildAll({ quiet = false } = {}) {
       outDir: `${dist}/host-inject`,
       emptyOutDir: true,
       target: 'es2019',
-      lib: { entry: `${root}src/host/inject.ts`, name: 'paxelHostInject', formats: ['iife'], fileName: () => 'inject.js' },
+      lib: {
+        entry: `${root}src/host/inject.ts`,
+        name: 'paxelHostInject',
+        formats: ['iife'],
+        fileName: () => 'inject.js',
+      },
     },
   })
 }

@@ -53,7 +53,9 @@ export function ensureChromium() {
   if (isRoot && onPath('apt-get')) {
     console.log('Chromium not found: installing the Debian packages chromium and fonts-noto-cjk …')
     const install = () =>
-      spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit' })
+      spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'], {
+        stdio: 'inherit',
+      })
     if (install().status !== 0) {
       spawnSync('apt-get', ['update'], { stdio: 'inherit' })
       install()

@@ -18,8 +18,12 @@ const env = { TZ: 'Asia/Shanghai', CHROMIUM_PATH: chromium }
 const steps = [
   ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.']],
-  // FORMAT-CHECK: enabled with the tree's formatting commit
-  ['unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'vitest.json')}`]],
+  ['lint: formatting (npm run format mends it)', 'npx', ['prettier', '--check', '.']],
+  [
+    'unit and component tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'vitest.json')}`],
+  ],
   ['build', 'node', ['scripts/build.mjs']],
   ['browser tests', 'node', ['--test', '--test-concurrency=1', 'e2e/']],
 ]

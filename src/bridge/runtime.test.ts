@@ -66,18 +66,21 @@ describe('CallbackManager', () => {
     { err_code: 0, isComplete: true, called: 'success' },
     { err_code: 1, isComplete: false, called: 'fail' },
     { err_code: '0', isComplete: undefined, called: 'fail' },
-  ])('one-shot with err_code $err_code, isComplete $isComplete: $called, then removed', ({ err_code, isComplete, called }) => {
-    const m = new CallbackManager()
-    const cb = handlers()
-    const id = m.add(cb)
-    const data = { a: '{"not":"parsed"}' }
-    m.consume({ callback_id: id, err_code, data, isComplete })
-    if (called === 'success') expect(cb.success).toHaveBeenCalledWith(data)
-    else expect(cb.fail).toHaveBeenCalledWith(err_code, data)
-    expect(cb.success.mock.calls.length + cb.fail.mock.calls.length).toBe(1)
-    expect(cb.success.mock.calls[0]?.[0] ?? data).toBe(data)
-    expect(m.getCallback(id)).toBeUndefined()
-  })
+  ])(
+    'one-shot with err_code $err_code, isComplete $isComplete: $called, then removed',
+    ({ err_code, isComplete, called }) => {
+      const m = new CallbackManager()
+      const cb = handlers()
+      const id = m.add(cb)
+      const data = { a: '{"not":"parsed"}' }
+      m.consume({ callback_id: id, err_code, data, isComplete })
+      if (called === 'success') expect(cb.success).toHaveBeenCalledWith(data)
+      else expect(cb.fail).toHaveBeenCalledWith(err_code, data)
+      expect(cb.success.mock.calls.length + cb.fail.mock.calls.length).toBe(1)
+      expect(cb.success.mock.calls[0]?.[0] ?? data).toBe(data)
+      expect(m.getCallback(id)).toBeUndefined()
+    },
+  )
 
   it('keeps a stream until its closing message, which reaches complete alone', () => {
     const m = new CallbackManager()
@@ -237,7 +240,14 @@ describe('per-module transport', () => {
 
   it.each([
     ['missing', {}],
-    ['throwing', { upload: () => { throw new Error('native down') } }],
+    [
+      'throwing',
+      {
+        upload: () => {
+          throw new Error('native down')
+        },
+      },
+    ],
   ])('a %s method rejects the promise and drops its entry', async (_name, obj) => {
     win.researchCloud = obj
     await expect(bridge.execNativeAsync('researchCloud', 'upload')).rejects.toBeInstanceOf(Error)
@@ -257,16 +267,40 @@ describe('route transport', () => {
   beforeEach(() => agent(UA.tessaly))
 
   it.each([
-    ['absent', undefined, '{"service":"researchCloud","method":"upload"}', '{"service":"researchCloud","method":"upload","callbackId":1}'],
-    ['record', { a: 1 }, '{"service":"researchCloud","method":"upload","payload":"{\\"a\\":1}"}', '{"service":"researchCloud","method":"upload","callbackId":1,"params":"{\\"a\\":1}"}'],
-    ['text', 'srrwplit', '{"service":"researchCloud","method":"upload","payload":"srrwplit"}', '{"service":"researchCloud","method":"upload","callbackId":1,"params":"srrwplit"}'],
-    ['number', 3, '{"service":"researchCloud","method":"upload","payload":3}', '{"service":"researchCloud","method":"upload","callbackId":1,"params":3}'],
+    [
+      'absent',
+      undefined,
+      '{"service":"researchCloud","method":"upload"}',
+      '{"service":"researchCloud","method":"upload","callbackId":1}',
+    ],
+    [
+      'record',
+      { a: 1 },
+      '{"service":"researchCloud","method":"upload","payload":"{\\"a\\":1}"}',
+      '{"service":"researchCloud","method":"upload","callbackId":1,"params":"{\\"a\\":1}"}',
+    ],
+    [
+      'text',
+      'srrwplit',
+      '{"service":"researchCloud","method":"upload","payload":"srrwplit"}',
+      '{"service":"researchCloud","method":"upload","callbackId":1,"params":"srrwplit"}',
+    ],
+    [
+      'number',
+      3,
+      '{"service":"researchCloud","method":"upload","payload":3}',
+      '{"service":"researchCloud","method":"upload","callbackId":1,"params":3}',
+    ],
   ])('payload %s', (_name, payload, syncText, asyncText) => {
     const t = installTransports()
     expect(bridge.execNative('researchCloud', 'upload', payload)).toBe('route-result')
     void bridge.execNativeAsync('researchCloud', 'upload', payload)
     bridge.execNativeWithCallback('researchCloud', 'upload', handlers(), payload)
-    expect(t.route.call.mock.calls.map((c) => c[0])).toEqual([syncText, asyncText, asyncText.replace('"callbackId":1', '"callbackId":2')])
+    expect(t.route.call.mock.calls.map((c) => c[0])).toEqual([
+      syncText,
+      asyncText,
+      asyncText.replace('"callbackId":1', '"callbackId":2'),
+    ])
     expect(logged()).toContain('object')
   })
 
@@ -307,9 +341,24 @@ describe('iOS transport', () => {
   })
 
   it.each([
-    ['absent', undefined, '{"callbackId":1,"payload":{},"callbackName":"paxelRuntime.consumeCallback"}', '{"callbackId":2,"callbackName":"paxelRuntime.consumeCallback"}'],
-    ['record', { a: 1 }, '{"callbackId":1,"payload":{"a":1},"callbackName":"paxelRuntime.consumeCallback"}', '{"callbackId":2,"payload":{"a":1},"callbackName":"paxelRuntime.consumeCallback"}'],
-    ['text', 'P1', '{"callbackId":1,"payload":"P1","callbackName":"paxelRuntime.consumeCallback"}', '{"callbackId":2,"payload":"P1","callbackName":"paxelRuntime.consumeCallback"}'],
+    [
+      'absent',
+      undefined,
+      '{"callbackId":1,"payload":{},"callbackName":"paxelRuntime.consumeCallback"}',
+      '{"callbackId":2,"callbackName":"paxelRuntime.consumeCallback"}',
+    ],
+    [
+      'record',
+      { a: 1 },
+      '{"callbackId":1,"payload":{"a":1},"callbackName":"paxelRuntime.consumeCallback"}',
+      '{"callbackId":2,"payload":{"a":1},"callbackName":"paxelRuntime.consumeCallback"}',
+    ],
+    [
+      'text',
+      'P1',
+      '{"callbackId":1,"payload":"P1","callbackName":"paxelRuntime.consumeCallback"}',
+      '{"callbackId":2,"payload":"P1","callbackName":"paxelRuntime.consumeCallback"}',
+    ],
   ])('promise and callback payload %s', async (_name, payload, promiseText, callbackText) => {
     const t = installTransports()
     const p = bridge.execNativeAsync('researchCloud', 'upload', payload)
@@ -374,8 +423,16 @@ describe('wrapNative helpers', () => {
   })
 
   it('a raising native function rejects and leaves no entry', async () => {
-    await expect(bridge.wrapNativeFunction(() => { throw new Error('gone') })).rejects.toThrow('gone')
-    expect(() => bridge.wrapNativeFunctionWithCallback(() => { throw new Error('gone') }, handlers())).toThrow('gone')
+    await expect(
+      bridge.wrapNativeFunction(() => {
+        throw new Error('gone')
+      }),
+    ).rejects.toThrow('gone')
+    expect(() =>
+      bridge.wrapNativeFunctionWithCallback(() => {
+        throw new Error('gone')
+      }, handlers()),
+    ).toThrow('gone')
     expect(bridge.getCallbackMgr().callbacks.size).toBe(0)
   })
 })

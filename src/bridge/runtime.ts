@@ -7,7 +7,7 @@ type Global = Record<string, unknown>
 const page = globalThis as unknown as Global
 
 // The platform is decided anew for every call: the host may change the agent text.
-const agent = (): string => (typeof navigator === 'undefined' ? '' : navigator.userAgent ?? '')
+const agent = (): string => (typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? ''))
 export const isOpenTessaly = (): boolean => agent().includes('OpenTessaly')
 export const isTessaly = (): boolean => agent().includes('Tessaly')
 export const isAndroid = (): boolean => /Android|Adr/.test(agent())
@@ -113,9 +113,7 @@ function routeMessage(module: string, method: string, payload: Payload, callback
     return JSON.stringify(isAbsent(payload) ? { service: module, method } : { service: module, method, payload: text })
   }
   return JSON.stringify(
-    isAbsent(payload)
-      ? { service: module, method, callbackId }
-      : { service: module, method, callbackId, params: text },
+    isAbsent(payload) ? { service: module, method, callbackId } : { service: module, method, callbackId, params: text },
   )
 }
 
@@ -127,7 +125,12 @@ function wrapRouteFunc(module: string, method: string, payload: Payload, async: 
   return oneShot((id) => (route.call as AnyFn).call(route, routeMessage(module, method, payload, id)))
 }
 
-function execRouteNativeWithCallback(module: string, method: string, callback: NativeCallback, payload: Payload): number {
+function execRouteNativeWithCallback(
+  module: string,
+  method: string,
+  callback: NativeCallback,
+  payload: Payload,
+): number {
   const found = routeObject()
   if (!found.ok) {
     // Nothing was sent, so no answer will come: tell the caller instead of leaving it waiting.
@@ -201,9 +204,12 @@ function execNativeWithCallback(module: string, method: string, callback: Native
   if (isTessaly()) return execRouteNativeWithCallback(module, method, callback, payload)
   const name = `${module}_${method}`
   return registered(callback, (id) =>
-    postWebkit(name, isAbsent(payload)
-      ? { callbackId: id, callbackName: CALLBACK_NAME }
-      : { callbackId: id, payload, callbackName: CALLBACK_NAME }),
+    postWebkit(
+      name,
+      isAbsent(payload)
+        ? { callbackId: id, callbackName: CALLBACK_NAME }
+        : { callbackId: id, payload, callbackName: CALLBACK_NAME },
+    ),
   )
 }
 
@@ -219,15 +225,25 @@ function wrapNativeFunction<T = unknown>(fn: (id: number) => unknown): Promise<T
   return oneShot((id) => fn(id))
 }
 
-function wrapNativeParamFunction<T = unknown>(fn: (id: number, payload: unknown) => unknown, payload: Payload): Promise<T> {
+function wrapNativeParamFunction<T = unknown>(
+  fn: (id: number, payload: unknown) => unknown,
+  payload: Payload,
+): Promise<T> {
   return oneShot((id) => fn(id, wrapParam(payload)))
 }
 
-function wrapNativeFunctionWithVargs<T = unknown>(fn: (id: number, ...args: unknown[]) => unknown, ...args: unknown[]): Promise<T> {
+function wrapNativeFunctionWithVargs<T = unknown>(
+  fn: (id: number, ...args: unknown[]) => unknown,
+  ...args: unknown[]
+): Promise<T> {
   return oneShot((id) => fn(id, ...args))
 }
 
-function wrapNativeFunctionWithCallback(fn: (id: number, ...args: unknown[]) => unknown, callback: NativeCallback, ...args: unknown[]): void {
+function wrapNativeFunctionWithCallback(
+  fn: (id: number, ...args: unknown[]) => unknown,
+  callback: NativeCallback,
+  ...args: unknown[]
+): void {
   registered(callback, (id) => fn(id, ...args))
 }
 

@@ -18,8 +18,16 @@ interface Setting {
 }
 
 const SETTINGS: Record<keyof SdkSettings, Setting> = {
-  accountScopeBase: { variable: 'VITE_ACCOUNT_SCOPE_BASE', fallback: 'https://account.korvan.com', valid: /^https?:\/\/[a-z0-9.-]+(?::\d+)?$/i },
-  accountDefaultSN: { variable: 'VITE_ACCOUNT_DEFAULT_SN', fallback: '7c3e9b05d2f84a16e0b5c7d9f2a6e831', valid: /^[0-9a-f]{32}$/ },
+  accountScopeBase: {
+    variable: 'VITE_ACCOUNT_SCOPE_BASE',
+    fallback: 'https://account.korvan.com',
+    valid: /^https?:\/\/[a-z0-9.-]+(?::\d+)?$/i,
+  },
+  accountDefaultSN: {
+    variable: 'VITE_ACCOUNT_DEFAULT_SN',
+    fallback: '7c3e9b05d2f84a16e0b5c7d9f2a6e831',
+    valid: /^[0-9a-f]{32}$/,
+  },
 }
 
 /** The settings out of a set of build variables; absent ones take their defaults. */

@@ -25,7 +25,9 @@ describe('HomePageRoot', () => {
     window.location.hash = '#/dataSync?sink=dark'
     const router = createHomeRouter(createMemoryHistory())
     await router.push('/dataSync')
-    const wrapper = mount(HomePageRoot, { global: { plugins: [router], provide: { [DATA_SYNC as symbol]: createDataSyncStore() } } })
+    const wrapper = mount(HomePageRoot, {
+      global: { plugins: [router], provide: { [DATA_SYNC as symbol]: createDataSyncStore() } },
+    })
     await flushPromises()
     expect(document.documentElement.getAttribute('data-theme')).toBe('dark')
     expect(typeof (wrapper.vm as unknown as { reload: unknown }).reload).toBe('function')
@@ -44,11 +46,17 @@ describe('HomePageRoot', () => {
           return () => h('button', { class: name, onClick: () => n.value++ }, `${name}:${n.value}`)
         },
       })
-    for (const [route, name] of [['dataSync', 'keepAliveGuidePage'], ['keepAliveGuide', 'keepAliveGuide'], ['installResearch', 'installResearch']]) {
+    for (const [route, name] of [
+      ['dataSync', 'keepAliveGuidePage'],
+      ['keepAliveGuide', 'keepAliveGuide'],
+      ['installResearch', 'installResearch'],
+    ]) {
       router.getRoutes().find((r) => r.name === route)!.components = { default: screen(name) }
     }
     await router.push('/dataSync')
-    const wrapper = mount(HomePageRoot, { global: { plugins: [router], provide: { [DATA_SYNC as symbol]: createDataSyncStore() } } })
+    const wrapper = mount(HomePageRoot, {
+      global: { plugins: [router], provide: { [DATA_SYNC as symbol]: createDataSyncStore() } },
+    })
     await flushPromises()
     await wrapper.find('.keepAliveGuidePage').trigger('click')
     for (const path of ['/keepAliveGuide', '/dataSync', '/installResearch', '/dataSync', '/installResearch']) {

@@ -20,7 +20,11 @@ export const StudyAppUrl = HOME_SETTINGS.studyAppUrl
 export const UNSUPPORTED_APNEA_DEVICE_PREFIXES = HOME_SETTINGS.unsupportedApneaDevicePrefixes
 
 /** The wearable's name followed by its model, in upper case, holds one of the unsupported prefixes. */
-export function isUnsupportedApneaDevice(name: unknown, model: unknown, prefixes: readonly string[] = UNSUPPORTED_APNEA_DEVICE_PREFIXES): boolean {
+export function isUnsupportedApneaDevice(
+  name: unknown,
+  model: unknown,
+  prefixes: readonly string[] = UNSUPPORTED_APNEA_DEVICE_PREFIXES,
+): boolean {
   const text = `${typeof name === 'string' ? name : ''}${typeof model === 'string' ? model : ''}`.toUpperCase()
   return prefixes.some((prefix) => text.includes(prefix))
 }

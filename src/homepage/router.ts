@@ -5,9 +5,24 @@ import HomeScreen from './home/HomeScreen.vue'
 export const HOME_ROUTES: RouteRecordRaw[] = [
   { path: '/', name: 'index', component: HomeScreen },
   { path: '/homepageEdit', name: 'homepageEdit', component: () => import('./editor/HomepageEdit.vue') },
-  { path: '/dataSync', name: 'dataSync', component: () => import('./guides/DataSyncGuide.vue'), meta: { keepAlive: true } },
-  { path: '/keepAliveGuide', name: 'keepAliveGuide', component: () => import('./guides/KeepAliveGuide.vue'), meta: { keepAlive: true } },
-  { path: '/commonQuestion', name: 'commonQuestion', component: () => import('./guides/CommonQuestion.vue'), meta: { keepAlive: true } },
+  {
+    path: '/dataSync',
+    name: 'dataSync',
+    component: () => import('./guides/DataSyncGuide.vue'),
+    meta: { keepAlive: true },
+  },
+  {
+    path: '/keepAliveGuide',
+    name: 'keepAliveGuide',
+    component: () => import('./guides/KeepAliveGuide.vue'),
+    meta: { keepAlive: true },
+  },
+  {
+    path: '/commonQuestion',
+    name: 'commonQuestion',
+    component: () => import('./guides/CommonQuestion.vue'),
+    meta: { keepAlive: true },
+  },
   { path: '/installResearch', name: 'installResearch', component: () => import('./guides/InstallResearch.vue') },
   { path: '/researchplaza', name: 'researchplaza', component: () => import('./plaza/PlazaScreen.vue') },
   { path: '/notSupportGuide', name: 'notSupportGuide', component: () => import('./guides/NotSupportGuide.vue') },
@@ -16,4 +31,5 @@ export const HOME_ROUTES: RouteRecordRaw[] = [
 /** Component names of the kept-alive screens. */
 export const KEPT_ALIVE = ['keepAliveGuidePage', 'keepAliveGuide', 'commonQuestion']
 
-export const createHomeRouter = (history: RouterHistory = createWebHashHistory()): Router => createRouter({ history, routes: HOME_ROUTES })
+export const createHomeRouter = (history: RouterHistory = createWebHashHistory()): Router =>
+  createRouter({ history, routes: HOME_ROUTES })

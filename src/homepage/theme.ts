@@ -10,4 +10,5 @@ export interface Sink {
 export const SINK: InjectionKey<Sink> = Symbol('sink')
 
 /** "dark" anywhere in the address fragment selects the dark theme. */
-export const themeOfHash = (hash: string | undefined): ThemeStatus => (hash !== undefined && hash.includes('dark') ? 'dark' : 'light')
+export const themeOfHash = (hash: string | undefined): ThemeStatus =>
+  hash !== undefined && hash.includes('dark') ? 'dark' : 'light'

@@ -48,11 +48,16 @@ const HEALTH_CODE_POLL_MS = 50
  * The stored health code. Right after start-up the user query may still be on its way, so wait a
  * bounded time for it; undefined when none came.
  */
-export async function waitForHealthCode(projectCode: string, waitMs = HEALTH_CODE_WAIT_MS): Promise<string | undefined> {
+export async function waitForHealthCode(
+  projectCode: string,
+  waitMs = HEALTH_CODE_WAIT_MS,
+): Promise<string | undefined> {
   const deadline = Date.now() + waitMs
   for (;;) {
     const code = readHealthCode(projectCode)
     if (code !== undefined || Date.now() >= deadline) return code
-    await new Promise((resolve) => setTimeout(resolve, Math.min(HEALTH_CODE_POLL_MS, Math.max(0, deadline - Date.now()))))
+    await new Promise((resolve) =>
+      setTimeout(resolve, Math.min(HEALTH_CODE_POLL_MS, Math.max(0, deadline - Date.now()))),
+    )
   }
 }

@@ -5,8 +5,19 @@ import { installHealthCloud } from '@/host/sim/healthCloudFetch'
 import '@/bridge'
 import { clearPendingAnswers } from '@/shared/research'
 
-const GLOBALS = ['option', 'account', 'researchCloud', 'container', 'route', 'webkit']
-  .concat(['storage', 'share', 'shareplus', 'uikit', 'util', 'innerapi', 'analyzer', 'media', 'permission', 'servicebus', 'logger'])
+const GLOBALS = ['option', 'account', 'researchCloud', 'container', 'route', 'webkit'].concat([
+  'storage',
+  'share',
+  'shareplus',
+  'uikit',
+  'util',
+  'innerapi',
+  'analyzer',
+  'media',
+  'permission',
+  'servicebus',
+  'logger',
+])
 
 /** The unit tests' host double: the desktop host's simulator wired into the test window. */
 export function hostDouble(options: { transport?: Transport; state?: Partial<HostState> } = {}): HostSim {
@@ -17,8 +28,12 @@ export function hostDouble(options: { transport?: Transport; state?: Partial<Hos
 }
 
 /** The host double of the health and home pages: the bridge modules plus `research_obj` and its logger. */
-export function researchHostDouble(options: { state?: Partial<HostState> } = {}): { sim: HostSim; host: ResearchHostHandle } {
-  for (const name of ['research_obj', 'research_logger_obj']) delete (window as unknown as Record<string, unknown>)[name]
+export function researchHostDouble(options: { state?: Partial<HostState> } = {}): {
+  sim: HostSim
+  host: ResearchHostHandle
+} {
+  for (const name of ['research_obj', 'research_logger_obj'])
+    delete (window as unknown as Record<string, unknown>)[name]
   // A new host has no call of the page waiting for its answer.
   clearPendingAnswers()
   const sim = hostDouble(options)

@@ -5,7 +5,18 @@ import { safeJson } from './detect'
 import { callbackMap, eventMap, qpxbase, qpxjsb, type JsbResult } from './index'
 
 const win = globalThis as unknown as Record<string, unknown>
-const HOST_NAMES = ['qpxJSCore', 'invoke', 'invokeAsync', 'qpxAbility', 'qpxQuickApp', 'qpxGlobalEvent', 'qpxExec', 'qpxJsbPlugin', 'JSBridge', 'qpxSubId']
+const HOST_NAMES = [
+  'qpxJSCore',
+  'invoke',
+  'invokeAsync',
+  'qpxAbility',
+  'qpxQuickApp',
+  'qpxGlobalEvent',
+  'qpxExec',
+  'qpxJsbPlugin',
+  'JSBridge',
+  'qpxSubId',
+]
 const TESSALY_UA = 'Mozilla/5.0 (Linux; Tessaly 4.0; P1) AppleWebKit/537.36 Mobile'
 
 function agent(text: string): void {
@@ -36,7 +47,11 @@ function webView(reply: unknown = '{"errCode":0,"data":1}') {
 }
 
 /** A callback request whose handlers record what they get, in order. */
-function recorded(apiName = 'fg.request', args: Record<string, unknown> = {}, handlers: Array<'success' | 'fail' | 'complete'> = ['success', 'fail', 'complete']) {
+function recorded(
+  apiName = 'fg.request',
+  args: Record<string, unknown> = {},
+  handlers: Array<'success' | 'fail' | 'complete'> = ['success', 'fail', 'complete'],
+) {
   const got: [string, JsbResult][] = []
   const h = Object.fromEntries(handlers.map((n) => [n, (r: JsbResult) => void got.push([n, r])]))
   qpxjsb.invoke({ apiName, args, ...h })
@@ -56,7 +71,10 @@ afterEach(() => {
 describe('promise requests', () => {
   it('resolve with the whole parsed answer, failure codes included', async () => {
     const sent = webView('{"errCode":5,"errMsg":"x"}')
-    await expect(qpxjsb.invoke({ apiName: 'base.getUid', args: { a: 1 } })).resolves.toEqual({ errCode: 5, errMsg: 'x' })
+    await expect(qpxjsb.invoke({ apiName: 'base.getUid', args: { a: 1 } })).resolves.toEqual({
+      errCode: 5,
+      errMsg: 'x',
+    })
     expect(sent).toEqual([['invoke', 'base.getUid', '{"a":1}']])
   })
 
@@ -96,11 +114,31 @@ describe('promise requests', () => {
 
 describe('callback requests', () => {
   it.each<[string, unknown, string[], Partial<JsbResult>]>([
-    ['errCode 0 reaches success then complete', '{"errCode":0,"data":{"id":1},"extras":"e"}', ['success', 'complete'], { errCode: 0, errMsg: '', data: { id: 1 }, extras: 'e' }],
-    ['errCode 5 reaches fail then complete', '{"errCode":5,"errMsg":"x"}', ['fail', 'complete'], { errCode: 5, errMsg: 'x' }],
+    [
+      'errCode 0 reaches success then complete',
+      '{"errCode":0,"data":{"id":1},"extras":"e"}',
+      ['success', 'complete'],
+      { errCode: 0, errMsg: '', data: { id: 1 }, extras: 'e' },
+    ],
+    [
+      'errCode 5 reaches fail then complete',
+      '{"errCode":5,"errMsg":"x"}',
+      ['fail', 'complete'],
+      { errCode: 5, errMsg: 'x' },
+    ],
     ['the text "0" is a failure', '{"errCode":"0"}', ['fail', 'complete'], { errCode: '0', errMsg: '' }],
-    ['a record answer is used unchanged', { errCode: 0, data: 2 }, ['success', 'complete'], { errCode: 0, errMsg: '', data: 2 }],
-    ['an answer that is no JSON reaches fail alone', '<html>', ['fail'], { errCode: -1, errMsg: 'callback result parsing error' }],
+    [
+      'a record answer is used unchanged',
+      { errCode: 0, data: 2 },
+      ['success', 'complete'],
+      { errCode: 0, errMsg: '', data: 2 },
+    ],
+    [
+      'an answer that is no JSON reaches fail alone',
+      '<html>',
+      ['fail'],
+      { errCode: -1, errMsg: 'callback result parsing error' },
+    ],
   ])('%s', (_name, answer, order, result) => {
     lines()
     webView()
@@ -137,7 +175,10 @@ describe('callback requests', () => {
     const second = recorded('two')
     expect(first.id).toMatch(/^cb_\d+$/)
     expect(second.id).not.toBe(first.id)
-    expect(sent.map((s) => [s[0], s[1], s[3]])).toEqual([['invokeAsync', 'one', first.id], ['invokeAsync', 'two', second.id]])
+    expect(sent.map((s) => [s[0], s[1], s[3]])).toEqual([
+      ['invokeAsync', 'one', first.id],
+      ['invokeAsync', 'two', second.id],
+    ])
     for (const id of ['cb_999999', 'constructor', '__proto__']) qpxjsb.callback(id, '{"errCode":0}')
     qpxjsb.callback(second.id, '{"errCode":0}')
     expect([first.got.length, second.got.length]).toEqual([0, 2])
@@ -149,7 +190,14 @@ describe('callback requests', () => {
     lines()
     webView()
     const order: string[] = []
-    qpxjsb.invoke({ apiName: 'x', success: () => { order.push('success'); throw new Error('page bug') }, complete: () => void order.push('complete') })
+    qpxjsb.invoke({
+      apiName: 'x',
+      success: () => {
+        order.push('success')
+        throw new Error('page bug')
+      },
+      complete: () => void order.push('complete'),
+    })
     qpxjsb.callback(Object.keys(callbackMap)[0], '{"errCode":0}')
     expect(order).toEqual(['success', 'complete'])
   })
@@ -184,7 +232,9 @@ describe('the web view entry JSBridge', () => {
     const host = installJsCore(window)
     await qpxjsb.invoke({ apiName: 'base.getappid' })
     expect(win.JSBridge).toBe(qpxjsb)
-    const result = await new Promise<JsbResult>((resolve) => qpxjsb.invoke({ apiName: 'analytics.reportEntry', args: { uri: 'u' }, success: resolve }))
+    const result = await new Promise<JsbResult>((resolve) =>
+      qpxjsb.invoke({ apiName: 'analytics.reportEntry', args: { uri: 'u' }, success: resolve }),
+    )
     expect(result.data).toMatch(/^tx-/)
     host.remove()
   })
@@ -197,8 +247,14 @@ describe('Tessaly web view', () => {
     lines()
     const host = installJsCore(window, { form: 'tessaly' })
     qpxjsb.initAppId('app7')
-    await expect(qpxjsb.invoke({ apiName: 'base.getappid', args: { k: 1 } })).resolves.toEqual({ errCode: 0, errMsg: '', data: 'desk-app' })
-    const result = await new Promise<JsbResult>((resolve) => qpxjsb.invoke({ apiName: 'sp.getSPvalue', args: { key: 'k' }, success: resolve }))
+    await expect(qpxjsb.invoke({ apiName: 'base.getappid', args: { k: 1 } })).resolves.toEqual({
+      errCode: 0,
+      errMsg: '',
+      data: 'desk-app',
+    })
+    const result = await new Promise<JsbResult>((resolve) =>
+      qpxjsb.invoke({ apiName: 'sp.getSPvalue', args: { key: 'k' }, success: resolve }),
+    )
     expect(result.errCode).toBe(0)
     expect(host.calls).toEqual([
       { apiName: 'base.getappid', args: { subId: 'app7', k: 1 } },
@@ -210,7 +266,11 @@ describe('Tessaly web view', () => {
 
   it('a raising call object rejects the promise or fails the callback', async () => {
     const log = lines()
-    const boom = { call: () => { throw new Error('bridge down') } }
+    const boom = {
+      call: () => {
+        throw new Error('bridge down')
+      },
+    }
     win.invoke = boom
     win.invokeAsync = boom
     await expect(qpxjsb.invoke({ apiName: 'a' })).rejects.toThrow('bridge down')
@@ -270,7 +330,10 @@ describe('events', () => {
   it('a handler may unsubscribe itself while the event is delivered', () => {
     lines()
     const got: number[] = []
-    const key = qpxjsb.on('e', () => { got.push(1); qpxjsb.off('e', key) }) as string
+    const key = qpxjsb.on('e', () => {
+      got.push(1)
+      qpxjsb.off('e', key)
+    }) as string
     qpxjsb.on('e', () => void got.push(2))
     qpxjsb.publishHandler('e', '1')
     qpxjsb.publishHandler('e', '1')
@@ -289,14 +352,22 @@ describe('other host kinds', () => {
         abilityCalls.push(req)
         return req.messageCode === 1002 ? '{"errCode":0,"data":"p"}' : '{"errCode":0,"data":{"errCode":0,"data":"c"}}'
       },
-      subscribeAbilityEvent: async (req: Record<string, unknown>, l: (text: unknown) => void) => { subscription = req; listener = l; return 'ok' },
+      subscribeAbilityEvent: async (req: Record<string, unknown>, l: (text: unknown) => void) => {
+        subscription = req
+        listener = l
+        return 'ok'
+      },
     }
     await expect(qpxjsb.invoke({ apiName: 'a', args: { x: 1 } })).resolves.toEqual({ errCode: 0, data: 'p' })
     const done = new Promise<JsbResult>((resolve) => qpxjsb.invoke({ apiName: 'b', success: resolve }))
     await expect(done).resolves.toEqual({ errCode: 0, errMsg: '', data: 'c' })
     const order = ['bundleName', 'abilityName', 'messageCode', 'data', 'abilityType', 'syncOption']
     expect(abilityCalls.map((c) => Object.keys(c))).toEqual([order, order])
-    expect(abilityCalls[0]).toMatchObject({ bundleName: 'com.korvan.qpx.adapter', abilityName: 'JsbInternalAbility', abilityType: 1 })
+    expect(abilityCalls[0]).toMatchObject({
+      bundleName: 'com.korvan.qpx.adapter',
+      abilityName: 'JsbInternalAbility',
+      abilityType: 1,
+    })
     expect(abilityCalls.map((c) => [c.messageCode, c.syncOption, c.data])).toEqual([
       [1002, 0, { apiName: 'a', args: '{"x":1}' }],
       [1001, 1, { apiName: 'b', args: '{}', callbackId: expect.stringMatching(/^cb_/) }],
@@ -312,13 +383,22 @@ describe('other host kinds', () => {
     listener(JSON.stringify({ data: { eventName: 'steps', eventResult: 43 } }))
     expect(got).toEqual([42])
     expect(key).toMatch(/^ecb_/)
-    expect(subscription).toEqual({ bundleName: 'com.korvan.qpx.adapter', abilityName: 'JsbInternalAbility', messageCode: 1005, abilityType: 1, syncOption: 1 })
+    expect(subscription).toEqual({
+      bundleName: 'com.korvan.qpx.adapter',
+      abilityName: 'JsbInternalAbility',
+      messageCode: 1005,
+      abilityType: 1,
+      syncOption: 1,
+    })
     expect(Object.keys(subscription)).toEqual(['bundleName', 'abilityName', 'messageCode', 'abilityType', 'syncOption'])
   })
 
   it('OpenTessaly: a failed ability call fails the callback request', async () => {
     const log = lines()
-    win.qpxAbility = { callAbility: () => Promise.reject(new Error('no ability')), subscribeAbilityEvent: () => Promise.resolve() }
+    win.qpxAbility = {
+      callAbility: () => Promise.reject(new Error('no ability')),
+      subscribeAbilityEvent: () => Promise.resolve(),
+    }
     const done = new Promise<JsbResult>((resolve) => qpxjsb.invoke({ apiName: 'b', fail: resolve }))
     await expect(done).resolves.toEqual({ errCode: -1, errMsg: 'no ability' })
     expect(log()).toContain('call ability failed Error: no ability')
@@ -327,7 +407,10 @@ describe('other host kinds', () => {
   it('quick-app host: one record with the core callback; host events go to publishHandler', () => {
     lines()
     const sent: Record<string, unknown>[] = []
-    const core: Record<string, unknown> = { invoke: () => '{}', invokeAsync: (r: Record<string, unknown>) => void sent.push(r) }
+    const core: Record<string, unknown> = {
+      invoke: () => '{}',
+      invokeAsync: (r: Record<string, unknown>) => void sent.push(r),
+    }
     win.qpxJSCore = core
     win.qpxQuickApp = true
     const { got, id } = recorded('q', { a: 1 })
@@ -342,7 +425,13 @@ describe('other host kinds', () => {
     lines()
     const execs: unknown[][] = []
     let events: (e: unknown) => void = () => undefined
-    win.qpxExec = (ok: (v: unknown) => void, ko: (e: unknown) => void, service: string, action: string, args: unknown) => {
+    win.qpxExec = (
+      ok: (v: unknown) => void,
+      ko: (e: unknown) => void,
+      service: string,
+      action: string,
+      args: unknown,
+    ) => {
       execs.push([service, action, args])
       if (action === 'invoke') ok('{"errCode":0,"data":"e"}')
       if (action === 'invokeAsync') ko('{"errCode":7,"errMsg":"no"}')
@@ -352,7 +441,10 @@ describe('other host kinds', () => {
     qpxjsb.initAppId('app3')
     await expect(qpxjsb.invoke({ apiName: 'p', args: { a: 1 } })).resolves.toEqual({ errCode: 0, data: 'e' })
     const { got } = recorded('c')
-    expect(got.map(([n, r]) => [n, r.errCode])).toEqual([['fail', 7], ['complete', 7]])
+    expect(got.map(([n, r]) => [n, r.errCode])).toEqual([
+      ['fail', 7],
+      ['complete', 7],
+    ])
     const seen: unknown[] = []
     qpxjsb.on('x', (v) => void seen.push(v))
     qpxjsb.on('y', (v) => void seen.push(v))
@@ -380,10 +472,22 @@ describe('other host kinds', () => {
     }
     qpxjsb.initAppId('app3')
     await expect(qpxjsb.invoke({ apiName: 'p' })).resolves.toEqual({ raw: { method: 'p', data: {} } })
-    await expect(qpxjsb.invoke({ apiName: 'p', args: { a: 1 } })).resolves.toEqual({ raw: { method: 'p', data: { a: 1 } } })
-    await expect(new Promise((resolve) => qpxjsb.invoke({ apiName: 'c', success: resolve }))).resolves.toEqual({ errCode: 0, errMsg: '', data: 'v' })
-    await expect(new Promise((resolve) => qpxjsb.invoke({ apiName: 'bad', fail: resolve }))).resolves.toEqual({ errCode: -1, errMsg: '[object Object]' })
-    qpxjsb.off('n', qpxjsb.on('n', () => undefined))
+    await expect(qpxjsb.invoke({ apiName: 'p', args: { a: 1 } })).resolves.toEqual({
+      raw: { method: 'p', data: { a: 1 } },
+    })
+    await expect(new Promise((resolve) => qpxjsb.invoke({ apiName: 'c', success: resolve }))).resolves.toEqual({
+      errCode: 0,
+      errMsg: '',
+      data: 'v',
+    })
+    await expect(new Promise((resolve) => qpxjsb.invoke({ apiName: 'bad', fail: resolve }))).resolves.toEqual({
+      errCode: -1,
+      errMsg: '[object Object]',
+    })
+    qpxjsb.off(
+      'n',
+      qpxjsb.on('n', () => undefined),
+    )
     expect(removed).toEqual(['n'])
     expect(log()).toContain('{"reason":"gone"}')
   })
@@ -408,7 +512,10 @@ describe('other host kinds', () => {
     expect(listeners.get('qpxJsbCallback')?.size).toBe(1)
     emit('qpxJsbCallback', { id: second.id, value: '{"errCode":0}' })
     emit('qpxJsbCallback', JSON.stringify({ id: first.id, value: '{"errCode":3}' }))
-    expect([first.got.map(([n]) => n), second.got.map(([n]) => n)]).toEqual([['fail', 'complete'], ['success', 'complete']])
+    expect([first.got.map(([n]) => n), second.got.map(([n]) => n)]).toEqual([
+      ['fail', 'complete'],
+      ['success', 'complete'],
+    ])
     expect(sent.map((a) => a[0])).toEqual(['n1', 'n2'])
     const got: unknown[] = []
     const handle = qpxjsb.on('hr', (v) => void got.push(v))
@@ -426,7 +533,10 @@ describe('other host kinds', () => {
     const added: string[] = []
     const handlers = new Map<string, (e: unknown) => void>()
     win.qpxGlobalEvent = {
-      addEventListener: (name: string, l: (e: unknown) => void) => { added.push(name); handlers.set(name, l) },
+      addEventListener: (name: string, l: (e: unknown) => void) => {
+        added.push(name)
+        handlers.set(name, l)
+      },
       removeEventListener: (name: string) => void handlers.delete(name),
     }
     win.qpxJSCore = { invoke: () => '{}', invokeAsync: () => undefined }
@@ -465,7 +575,12 @@ describe('qpxbase', () => {
     ['setSPvalue', { key: 'k', value: 0, spname: 's', other: 1 }, 'sp.setSPvalue', { key: 'k', value: 0, spname: 's' }],
     ['getMetadata', { key: 'k', packagename: 'p' }, 'metadata.getvalue', { key: 'k', packagename: 'p' }],
     ['getUid', { args: { any: 1 } }, 'base.getUid', { any: 1 }],
-    ['reportExit', { uri: 'u', transactId: 't', statusCode: 0, errorCode: 0, kitSdkVersionName: 'v' }, 'analytics.reportExit', { uri: 'u', transactId: 't', statusCode: 0, errorCode: 0, kitSdkVersionName: 'v' }],
+    [
+      'reportExit',
+      { uri: 'u', transactId: 't', statusCode: 0, errorCode: 0, kitSdkVersionName: 'v' },
+      'analytics.reportExit',
+      { uri: 'u', transactId: 't', statusCode: 0, errorCode: 0, kitSdkVersionName: 'v' },
+    ],
     ['encrypt', { encryptWord: 'w' }, 'security.encrypter', { encryptWord: 'w' }],
     ['config', { subId: 's' }, 'config.auth', { subId: 's' }],
     ['isJsbKitAvailable', { min_api_level: 3 }, 'update.availability', { min_api_level: 3 }],
@@ -498,21 +613,46 @@ describe('qpxbase', () => {
 describe('console texts keep secrets masked', () => {
   const deep = (levels: number, leaf: unknown): unknown => (levels === 0 ? leaf : { next: deep(levels - 1, leaf) })
   it.each<[string, unknown, string]>([
-    ['a record, nested fields too', { openId: 'o', accessToken: 'at', inner: { auth_code: 'c', scope: 's' } }, '{"openId":"o","accessToken":"***","inner":{"auth_code":"***","scope":"s"}}'],
+    [
+      'a record, nested fields too',
+      { openId: 'o', accessToken: 'at', inner: { auth_code: 'c', scope: 's' } },
+      '{"openId":"o","accessToken":"***","inner":{"auth_code":"***","scope":"s"}}',
+    ],
     ['a list of records', [{ refresh_token: 'rt' }, { password: 0 }], '[{"refresh_token":"***"},{"password":"***"}]'],
-    ['JSON text', '{"idToken":"it","clientSecret":"cs","errCode":0}', '{"idToken":"***","clientSecret":"***","errCode":0}'],
-    ['JSON text inside JSON text', JSON.stringify({ data: JSON.stringify({ serverAuthCode: 'sc' }) }), '{"data":"{\\"serverAuthCode\\":\\"***\\"}"}'],
-    ['JSON text inside a record', { errCode: 0, data: '{"accessToken":"at","openId":"o"}' }, '{"errCode":0,"data":"{\\"accessToken\\":\\"***\\",\\"openId\\":\\"o\\"}"}'],
-    ['JSON text inside a record inside JSON text', JSON.stringify({ result: { data: JSON.stringify([{ idToken: 'it' }]) } }), '{"result":{"data":"[{\\"idToken\\":\\"***\\"}]"}}'],
+    [
+      'JSON text',
+      '{"idToken":"it","clientSecret":"cs","errCode":0}',
+      '{"idToken":"***","clientSecret":"***","errCode":0}',
+    ],
+    [
+      'JSON text inside JSON text',
+      JSON.stringify({ data: JSON.stringify({ serverAuthCode: 'sc' }) }),
+      '{"data":"{\\"serverAuthCode\\":\\"***\\"}"}',
+    ],
+    [
+      'JSON text inside a record',
+      { errCode: 0, data: '{"accessToken":"at","openId":"o"}' },
+      '{"errCode":0,"data":"{\\"accessToken\\":\\"***\\",\\"openId\\":\\"o\\"}"}',
+    ],
+    [
+      'JSON text inside a record inside JSON text',
+      JSON.stringify({ result: { data: JSON.stringify([{ idToken: 'it' }]) } }),
+      '{"result":{"data":"[{\\"idToken\\":\\"***\\"}]"}}',
+    ],
     ['a secret field holding a record', { credential: { user: 'u', key: 'k' } }, '{"credential":"***"}'],
     ['a record deeper than any walk', deep(40, { accessToken: 'at' }), JSON.stringify(deep(17, '[too deep]'))],
     ['text that is no JSON', 'failed: {"accessToken": "at", "x": 1', 'failed: {"accessToken": "***", "x": 1'],
     ['a value cut off by the end of the text', '{"data":{"accessToken":"at-long', '{"data":{"accessToken":"***"'],
-    ['escaped JSON in a text that is no JSON', '{"data":"{\\"accessToken\\":\\"at\\",\\"n\\":1}', '{"data":"{\\"accessToken\\":\\"***\\",\\"n\\":1}'],
+    [
+      'escaped JSON in a text that is no JSON',
+      '{"data":"{\\"accessToken\\":\\"at\\",\\"n\\":1}',
+      '{"data":"{\\"accessToken\\":\\"***\\",\\"n\\":1}',
+    ],
     ['address parameters', 'qpx://redirect_uri?access_token=at&code=1', 'qpx://redirect_uri?access_token=***&code=1'],
   ])('%s', (_name, value, text) => {
     expect(safeJson(value)).toBe(text)
-    for (const secret of ['"at"', '"c"', '"it"', '"cs"', 'sc\\', '"rt"', 'at-long', '=at', '\\"at\\"']) expect(safeJson(value)).not.toContain(secret)
+    for (const secret of ['"at"', '"c"', '"it"', '"cs"', 'sc\\', '"rt"', 'at-long', '=at', '\\"at\\"'])
+      expect(safeJson(value)).not.toContain(secret)
   })
 
   it('a record that holds itself is written once', () => {
@@ -524,7 +664,11 @@ describe('console texts keep secrets masked', () => {
   it.each<[string, string, string]>([
     ['a short text', '{"accessToken":"at', 'json parse failed, {"accessToken":"***"'],
     ['a long text', 'x'.repeat(1000), `json parse failed, ${'x'.repeat(300)}… (1000 characters)`],
-    ['a secret at the cut', `${'x'.repeat(280)}{"accessToken":"${'s'.repeat(100)}"`, `json parse failed, ${'x'.repeat(280)}{"accessToken":"***"`],
+    [
+      'a secret at the cut',
+      `${'x'.repeat(280)}{"accessToken":"${'s'.repeat(100)}"`,
+      `json parse failed, ${'x'.repeat(280)}{"accessToken":"***"`,
+    ],
   ])('an answer that does not parse is logged masked and cut: %s', (_name, answer, line) => {
     const info = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     webView()

@@ -142,7 +142,13 @@ interface Plugin {
   invokeAsync(request: Rec): Promise<unknown>
   addListener(name: string, listener: AnyFn): unknown
 }
-type Exec = (success: (v: unknown) => void, failure: (e: unknown) => void, service: string, action: string, args: unknown) => void
+type Exec = (
+  success: (v: unknown) => void,
+  failure: (e: unknown) => void,
+  service: string,
+  action: string,
+  args: unknown,
+) => void
 
 const ability = (): Ability => pageGlobal(HOST_GLOBALS.ability) as Ability
 const globalEvent = (): GlobalEvent => pageGlobal(HOST_GLOBALS.globalEvent) as GlobalEvent
@@ -200,7 +206,11 @@ function promiseRequest(apiName: string, args: unknown, argText: string): Promis
   if (hosts.isTessalyWebView()) {
     return new Promise((resolve, reject) => {
       try {
-        resolve(parseAnswer(callObject(HOST_GLOBALS.tessalyInvoke).call(JSON.stringify({ method: apiName, data: argRecord(args) }))))
+        resolve(
+          parseAnswer(
+            callObject(HOST_GLOBALS.tessalyInvoke).call(JSON.stringify({ method: apiName, data: argRecord(args) })),
+          ),
+        )
       } catch (err) {
         log.error('Tessaly webview invoke', err)
         reject(err)
@@ -214,7 +224,13 @@ function promiseRequest(apiName: string, args: unknown, argText: string): Promis
   }
   if (hosts.isExecPlugin()) {
     return new Promise((resolve, reject) =>
-      exec((v) => resolve(parseAnswer(v)), (e) => reject(parseAnswer(e)), 'JSCore', 'invoke', { method: apiName, data: plainArgs(args) }),
+      exec(
+        (v) => resolve(parseAnswer(v)),
+        (e) => reject(parseAnswer(e)),
+        'JSCore',
+        'invoke',
+        { method: apiName, data: plainArgs(args) },
+      ),
     )
   }
   if (hosts.isPluginObject()) return plugin().invoke({ method: apiName, data: plainArgs(args) }) as Promise<JsbAnswer>
@@ -224,7 +240,9 @@ function promiseRequest(apiName: string, args: unknown, argText: string): Promis
 function callbackRequest(id: string, apiName: string, args: unknown, argText: string): void {
   if (hosts.isTessalyWebView()) {
     try {
-      callObject(HOST_GLOBALS.tessalyInvokeAsync).call(JSON.stringify({ method: apiName, data: argRecord(args), callback: id }))
+      callObject(HOST_GLOBALS.tessalyInvokeAsync).call(
+        JSON.stringify({ method: apiName, data: argRecord(args), callback: id }),
+      )
     } catch (err) {
       log.error('Tessaly webview invokeAsync', err)
       qpxjsb.callback(id, err)
@@ -252,7 +270,13 @@ function callbackRequest(id: string, apiName: string, args: unknown, argText: st
     return
   }
   if (hosts.isExecPlugin()) {
-    exec((v) => qpxjsb.callback(id, v), (e) => qpxjsb.callback(id, e), 'JSCore', 'invokeAsync', { method: apiName, data: plainArgs(args) })
+    exec(
+      (v) => qpxjsb.callback(id, v),
+      (e) => qpxjsb.callback(id, e),
+      'JSCore',
+      'invokeAsync',
+      { method: apiName, data: plainArgs(args) },
+    )
     return
   }
   if (hosts.isPluginObject()) {
@@ -279,7 +303,9 @@ function register(request: JsbRequest): string {
   return id
 }
 
-function invoke(request: JsbRequest & { success?: undefined; fail?: undefined; complete?: undefined }): Promise<JsbAnswer>
+function invoke(
+  request: JsbRequest & { success?: undefined; fail?: undefined; complete?: undefined },
+): Promise<JsbAnswer>
 function invoke(request: JsbRequest): Promise<JsbAnswer> | undefined
 function invoke(request: JsbRequest): Promise<JsbAnswer> | undefined {
   const apiName = request?.apiName
@@ -322,7 +348,12 @@ function callback(id: string, answer: unknown): void {
     run(entry.fail, parsed)
     return
   }
-  const result: JsbResult = { errCode: parsed.errCode, errMsg: parsed.errMsg ?? '', data: parsed.data, extras: parsed.extras }
+  const result: JsbResult = {
+    errCode: parsed.errCode,
+    errMsg: parsed.errMsg ?? '',
+    data: parsed.data,
+    extras: parsed.extras,
+  }
   run(parsed.errCode === 0 ? entry.success : entry.fail, result)
   run(entry.complete, result)
 }
@@ -432,7 +463,13 @@ function createView(request: CreateViewRequest): void {
   const id = register(request)
   try {
     if (hosts.isExecPlugin()) {
-      exec((v) => qpxjsb.callback(id, v), (e) => qpxjsb.callback(id, e), 'JSCoreView', 'createView', args)
+      exec(
+        (v) => qpxjsb.callback(id, v),
+        (e) => qpxjsb.callback(id, e),
+        'JSCoreView',
+        'createView',
+        args,
+      )
     } else if (hosts.isWebView()) {
       const text = args === undefined || args === null ? '' : JSON.stringify(argRecord(args))
       ;(getJsCore().createView as AnyFn)(apiName, text, id, containerId, ...elementPosition(containerId))

@@ -136,7 +136,8 @@ export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new We
   try {
     if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1, seen))
     const out: Rec = {}
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET.test(k) ? (v === undefined ? v : MASK) : redact(v, depth + 1, seen)
+    for (const [k, v] of Object.entries(value))
+      out[k] = SECRET.test(k) ? (v === undefined ? v : MASK) : redact(v, depth + 1, seen)
     return out
   } finally {
     seen.delete(value)

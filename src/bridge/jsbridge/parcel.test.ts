@@ -20,8 +20,19 @@ function readAll(p: HParcel, readers: Record<number, (p: HParcel) => unknown>): 
 describe('wire format round trip', () => {
   it.each<[string, (p: HParcel) => void, (p: HParcel) => unknown, unknown[]]>([
     ['bool', (p) => p.writeBool(1, true).writeBool(1, false), (p) => p.readBool(), [true, false]],
-    ['int32', (p) => p.writeInt(2, 0).writeInt(2, 300).writeInt(2, -1).writeInt(2, -2147483648).writeInt(2, 2147483647), (p) => p.readInt(), [0, 300, -1, -2147483648, 2147483647]],
-    ['int64', (p) => p.writeInt64(3, 0).writeInt64(3, -5).writeInt64(3, Number.MAX_SAFE_INTEGER).writeInt64(3, '-9007199254740991'), (p) => p.readInt64(), [0, -5, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER]],
+    [
+      'int32',
+      (p) => p.writeInt(2, 0).writeInt(2, 300).writeInt(2, -1).writeInt(2, -2147483648).writeInt(2, 2147483647),
+      (p) => p.readInt(),
+      [0, 300, -1, -2147483648, 2147483647],
+    ],
+    [
+      'int64',
+      (p) =>
+        p.writeInt64(3, 0).writeInt64(3, -5).writeInt64(3, Number.MAX_SAFE_INTEGER).writeInt64(3, '-9007199254740991'),
+      (p) => p.readInt64(),
+      [0, -5, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
+    ],
     ['float', (p) => p.writeFloat(4, 1.5).writeFloat(4, -0.25), (p) => p.readFloat(), [1.5, -0.25]],
     ['double', (p) => p.writeDouble(5, Math.PI).writeDouble(5, 0), (p) => p.readDouble(), [Math.PI, 0]],
     ['string', (p) => p.writeString(6, '').writeString(6, '睡眠质量 ok'), (p) => p.readString(), ['', '睡眠质量 ok']],
@@ -45,11 +56,18 @@ describe('wire format round trip', () => {
     expect(bytesOf(p)).toEqual([0x82, 0xf1, 0x04, 0x02, 0x08, 0x01, 0x0a, 0x01, 0x61])
     const back = HParcel.fromBase64(p.toBase64())
     expect(back.readHeader()).toEqual({ protolVersion: 1 })
-    expect([back.nextField(), back.getFieldNumber(), back.readString(), back.nextField()]).toEqual([true, 1, 'a', false])
+    expect([back.nextField(), back.getFieldNumber(), back.readString(), back.nextField()]).toEqual([
+      true,
+      1,
+      'a',
+      false,
+    ])
   })
 
   it('a negative int32 travels sign-extended in ten bytes', () => {
-    expect(bytesOf(new HParcel().writeInt(1, -1))).toEqual([0x08, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01])
+    expect(bytesOf(new HParcel().writeInt(1, -1))).toEqual([
+      0x08, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01,
+    ])
   })
 
   it('readHeader without a header gives nothing and leaves the field to be read', () => {
@@ -79,14 +97,35 @@ describe('wire format round trip', () => {
         seen.push(back.readHParcelable((n) => readAll(n, { 1: (q) => q.readString(), 2: (q) => q.readHObject().mId })))
       }
     }
-    expect(seen).toEqual([new HObject('o1', adapter), new HUnknownObject('u1'), [[1, 'a'], [2, 'o2']], [[1, 'b'], [2, 'o3']]])
+    expect(seen).toEqual([
+      new HObject('o1', adapter),
+      new HUnknownObject('u1'),
+      [
+        [1, 'a'],
+        [2, 'o2'],
+      ],
+      [
+        [1, 'b'],
+        [2, 'o3'],
+      ],
+    ])
     expect((seen[0] as HObject).mAdapter).toBe(adapter)
   })
 
   it('skips groups and every other wire type', () => {
     const w = new WireWriter()
-      .tag(1, 3).tag(2, 0).varint(5).tag(3, 1).double(1).tag(4, 5).float(1).tag(5, 2).string('x').tag(1, 4)
-      .tag(6, 2).string('after')
+      .tag(1, 3)
+      .tag(2, 0)
+      .varint(5)
+      .tag(3, 1)
+      .double(1)
+      .tag(4, 5)
+      .float(1)
+      .tag(5, 2)
+      .string('x')
+      .tag(1, 4)
+      .tag(6, 2)
+      .string('after')
     const back = HParcel.fromBase64(toBase64(w.finish()))
     expect(readAll(back, { 6: (p) => p.readString() })).toEqual([[6, 'after']])
   })
@@ -133,14 +172,69 @@ const reference = (write: (w: Writer) => Writer): number[] => [...write(Writer.c
 
 describe('the bytes equal those of the reference library', () => {
   it.each<[string, (p: HParcel) => HParcel, (w: Writer) => Writer]>([
-    ['header then a string', (p) => p.writeHeader().writeString(1, 'a'), (w) => w.uint32(tag(10000, 2)).fork().uint32(tag(1, 0)).int32(1).ldelim().uint32(tag(1, 2)).string('a')],
-    ['bools', (p) => p.writeBool(1, true).writeBool(1, false), (w) => w.uint32(tag(1, 0)).bool(true).uint32(tag(1, 0)).bool(false)],
-    ['int32 at the ends and negative', (p) => p.writeInt(2, 0).writeInt(2, 300).writeInt(2, -1).writeInt(2, -2147483648).writeInt(2, 2147483647), (w) => w.uint32(tag(2, 0)).int32(0).uint32(tag(2, 0)).int32(300).uint32(tag(2, 0)).int32(-1).uint32(tag(2, 0)).int32(-2147483648).uint32(tag(2, 0)).int32(2147483647)],
-    ['float and double', (p) => p.writeFloat(3, -0.25).writeDouble(4, Math.PI), (w) => w.uint32(tag(3, 5)).float(-0.25).uint32(tag(4, 1)).double(Math.PI)],
-    ['strings, empty and beyond ASCII', (p) => p.writeString(5, '').writeString(5, '睡眠质量 ok 🌙'), (w) => w.uint32(tag(5, 2)).string('').uint32(tag(5, 2)).string('睡眠质量 ok 🌙')],
+    [
+      'header then a string',
+      (p) => p.writeHeader().writeString(1, 'a'),
+      (w) => w.uint32(tag(10000, 2)).fork().uint32(tag(1, 0)).int32(1).ldelim().uint32(tag(1, 2)).string('a'),
+    ],
+    [
+      'bools',
+      (p) => p.writeBool(1, true).writeBool(1, false),
+      (w) => w.uint32(tag(1, 0)).bool(true).uint32(tag(1, 0)).bool(false),
+    ],
+    [
+      'int32 at the ends and negative',
+      (p) => p.writeInt(2, 0).writeInt(2, 300).writeInt(2, -1).writeInt(2, -2147483648).writeInt(2, 2147483647),
+      (w) =>
+        w
+          .uint32(tag(2, 0))
+          .int32(0)
+          .uint32(tag(2, 0))
+          .int32(300)
+          .uint32(tag(2, 0))
+          .int32(-1)
+          .uint32(tag(2, 0))
+          .int32(-2147483648)
+          .uint32(tag(2, 0))
+          .int32(2147483647),
+    ],
+    [
+      'float and double',
+      (p) => p.writeFloat(3, -0.25).writeDouble(4, Math.PI),
+      (w) => w.uint32(tag(3, 5)).float(-0.25).uint32(tag(4, 1)).double(Math.PI),
+    ],
+    [
+      'strings, empty and beyond ASCII',
+      (p) => p.writeString(5, '').writeString(5, '睡眠质量 ok 🌙'),
+      (w) => w.uint32(tag(5, 2)).string('').uint32(tag(5, 2)).string('睡眠质量 ok 🌙'),
+    ],
     ['a high field number', (p) => p.writeInt(2 ** 29 - 1, 1), (w) => w.uint32(tag(2 ** 29 - 1, 0)).int32(1)],
-    ['repeated, each element a field of its own', (p) => p.writeRepeatInt32(6, [1, -2]).writeRepeatBool(7, [true]).writeRepeatString(8, ['x', '']).writeRepeatDouble(9, [0.5]).writeRepeatFloat(10, [2]),
-      (w) => w.uint32(tag(6, 0)).int32(1).uint32(tag(6, 0)).int32(-2).uint32(tag(7, 0)).bool(true).uint32(tag(8, 2)).string('x').uint32(tag(8, 2)).string('').uint32(tag(9, 1)).double(0.5).uint32(tag(10, 5)).float(2)],
+    [
+      'repeated, each element a field of its own',
+      (p) =>
+        p
+          .writeRepeatInt32(6, [1, -2])
+          .writeRepeatBool(7, [true])
+          .writeRepeatString(8, ['x', ''])
+          .writeRepeatDouble(9, [0.5])
+          .writeRepeatFloat(10, [2]),
+      (w) =>
+        w
+          .uint32(tag(6, 0))
+          .int32(1)
+          .uint32(tag(6, 0))
+          .int32(-2)
+          .uint32(tag(7, 0))
+          .bool(true)
+          .uint32(tag(8, 2))
+          .string('x')
+          .uint32(tag(8, 2))
+          .string('')
+          .uint32(tag(9, 1))
+          .double(0.5)
+          .uint32(tag(10, 5))
+          .float(2),
+    ],
   ])('%s', (_name, write, ref) => {
     expect(bytesOf(write(new HParcel()))).toEqual(reference(ref))
   })
@@ -184,11 +278,22 @@ describe('int64 values the format cannot hold are refused', () => {
     ['2^64 as a number', 2 ** 64, 'writeInt64: longValue(18446744073709552000) not within the int64 range'],
     ['-2^64 as a number', -(2 ** 64), 'writeInt64: longValue(-18446744073709552000) not within the int64 range'],
     ['2^63 as text', '9223372036854775808', 'writeInt64: longValue(9223372036854775808) not within the int64 range'],
-    ['-2^63 - 1 as text', '-9223372036854775809', 'writeInt64: longValue(-9223372036854775809) not within the int64 range'],
-    ['2^64 - 1 as a bigint', (1n << 64n) - 1n, 'writeInt64: longValue(18446744073709551615) not within the int64 range'],
+    [
+      '-2^63 - 1 as text',
+      '-9223372036854775809',
+      'writeInt64: longValue(-9223372036854775809) not within the int64 range',
+    ],
+    [
+      '2^64 - 1 as a bigint',
+      (1n << 64n) - 1n,
+      'writeInt64: longValue(18446744073709551615) not within the int64 range',
+    ],
   ])('%s', (_name, value, line) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const p = new HParcel().writeInt(1, 7).writeInt64(2, value as Int64Value).writeInt(3, 8)
+    const p = new HParcel()
+      .writeInt(1, 7)
+      .writeInt64(2, value as Int64Value)
+      .writeInt(3, 8)
     expect(bytesOf(p)).toEqual(reference((w) => w.uint32(tag(1, 0)).int32(7).uint32(tag(3, 0)).int32(8)))
     expect(error.mock.calls.map((c) => c[0])).toEqual([line])
   })
@@ -204,10 +309,25 @@ describe('int64 values the format cannot hold are refused', () => {
   })
 
   it.each<[string, (p: HParcel) => void, 'warn' | 'none', string]>([
-    ['2^60 warns that it loses digits', (p) => p.writeInt64(1, 2 ** 60), 'warn', 'writeInt64: longValue(1152921504606847000) not within the safe range, it will be distorted.\n    use "string" instead'],
-    ['-2^63 warns too', (p) => p.writeInt64(1, -(2 ** 63)), 'warn', 'writeInt64: longValue(-9223372036854776000) not within the safe range, it will be distorted.\n    use "string" instead'],
+    [
+      '2^60 warns that it loses digits',
+      (p) => p.writeInt64(1, 2 ** 60),
+      'warn',
+      'writeInt64: longValue(1152921504606847000) not within the safe range, it will be distorted.\n    use "string" instead',
+    ],
+    [
+      '-2^63 warns too',
+      (p) => p.writeInt64(1, -(2 ** 63)),
+      'warn',
+      'writeInt64: longValue(-9223372036854776000) not within the safe range, it will be distorted.\n    use "string" instead',
+    ],
     ['a decimal text is exact', (p) => p.writeInt64(1, '9223372036854775807'), 'none', ''],
-    ['a list element', (p) => p.writeRepeatInt64(1, [1, 2 ** 60]), 'warn', 'writeRepeatInt64: repeatedValue[1](1152921504606847000) not within the safe range, it will be distorted.\n    use "string" instead'],
+    [
+      'a list element',
+      (p) => p.writeRepeatInt64(1, [1, 2 ** 60]),
+      'warn',
+      'writeRepeatInt64: repeatedValue[1](1152921504606847000) not within the safe range, it will be distorted.\n    use "string" instead',
+    ],
   ])('%s, and is written', (_name, write, level, line) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -245,7 +365,11 @@ describe('writer misuse is reported', () => {
     ['a text to writeRepeatInt32', (p) => p.writeRepeatInt32(1, '12' as unknown as number[]), '12'],
     ['a text to writeRepeatInt64', (p) => p.writeRepeatInt64(1, '12' as unknown as string[]), '12'],
     ['a number to writeRepeatInt32', (p) => p.writeRepeatInt32(1, 5 as unknown as number[]), 5],
-    ['a record with a length to writeRepeatBool', (p) => p.writeRepeatBool(1, { length: 2, 0: true } as unknown as boolean[]), { length: 2, 0: true }],
+    [
+      'a record with a length to writeRepeatBool',
+      (p) => p.writeRepeatBool(1, { length: 2, 0: true } as unknown as boolean[]),
+      { length: 2, 0: true },
+    ],
     ['nothing to writeRepeatDouble', (p) => p.writeRepeatDouble(1, undefined as unknown as number[]), undefined],
     ['a text to writeRepeatHParcelable', (p) => p.writeRepeatHParcelable(1, 'ab' as unknown as HParcelable[]), 'ab'],
   ])('a repeated writer given %s says so and writes nothing', (name, write, value) => {

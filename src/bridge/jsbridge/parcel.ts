@@ -33,7 +33,8 @@ function wholeNumber(value: unknown): bigint | undefined {
   return undefined
 }
 
-const warnUnsafe = (what: string): void => console.warn(`${what} not within the safe range, it will be distorted.\n    use "string" instead`)
+const warnUnsafe = (what: string): void =>
+  console.warn(`${what} not within the safe range, it will be distorted.\n    use "string" instead`)
 
 /**
  * The value as a signed 64-bit integer, or nothing when the format cannot hold it: written anyway it
@@ -151,7 +152,9 @@ export class HParcel {
 
   /** All or nothing: one element the format cannot hold refuses the whole list. */
   writeRepeatInt64(field: number, list: Int64[]): this {
-    const values = (listOf(list, 'writeRepeatInt64') ?? []).map((v, i) => int64Of(v, `writeRepeatInt64: repeatedValue[${i}](${String(v)})`))
+    const values = (listOf(list, 'writeRepeatInt64') ?? []).map((v, i) =>
+      int64Of(v, `writeRepeatInt64: repeatedValue[${i}](${String(v)})`),
+    )
     if (values.includes(undefined)) return this
     for (const v of values as bigint[]) this.w().tag(field, WIRE.VARINT).int64(v)
     return this
@@ -254,7 +257,8 @@ export class HParcel {
   readInt64(): number {
     const value = this.r().readInt64()
     const n = Number(value)
-    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < -BigInt(Number.MAX_SAFE_INTEGER)) warnUnsafe(`readInt64: longValue(${value})`)
+    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < -BigInt(Number.MAX_SAFE_INTEGER))
+      warnUnsafe(`readInt64: longValue(${value})`)
     return n
   }
 

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installJsCore, type JsCoreHost } from '@/host/sim/jsCore'
 import { resetHostForTests } from './core'
-import { HJSBAdapter, HObject, HParcel, HServiceManager, HServiceRegistryInfo, HViewHolder, IClassFactory, NO_VALUE_RESULT } from './index'
+import {
+  HJSBAdapter,
+  HObject,
+  HParcel,
+  HServiceManager,
+  HServiceRegistryInfo,
+  HViewHolder,
+  IClassFactory,
+  NO_VALUE_RESULT,
+} from './index'
 
 let host: JsCoreHost
 
@@ -28,12 +37,20 @@ describe('service manager', () => {
     expect(instance.mAdapter).toBeInstanceOf(HJSBAdapter)
     expect(onResult).toHaveBeenCalledWith(instance)
     const [getClass, transact] = host.calls
-    expect(getClass).toMatchObject({ apiName: 'service.hGetClassObject', args: { sId: 'health.sid', iId: 'IID_IClassFactory', path: '/svc/health' } })
-    expect(transact).toMatchObject({ apiName: 'service.transact', args: { stubId: 'factory_health.sid', code: 1, extras: [] } })
+    expect(getClass).toMatchObject({
+      apiName: 'service.hGetClassObject',
+      args: { sId: 'health.sid', iId: 'IID_IClassFactory', path: '/svc/health' },
+    })
+    expect(transact).toMatchObject({
+      apiName: 'service.transact',
+      args: { stubId: 'factory_health.sid', code: 1, extras: [] },
+    })
     const sent = HParcel.fromBase64(String(transact.args.transferData))
     expect(sent.readHeader()).toEqual({ protolVersion: 1 })
     expect([sent.nextField(), sent.getFieldNumber(), sent.readString()]).toEqual([true, 1, 'StepReader'])
-    expect(log.mock.calls.map((c) => c[0])).toContain('HIDL_JS => HServiceManager hCreateInstance result instance_StepReader')
+    expect(log.mock.calls.map((c) => c[0])).toContain(
+      'HIDL_JS => HServiceManager hCreateInstance result instance_StepReader',
+    )
   })
 
   it('hGetClassObject hands the object to onResult; failures reach the returned promise only', async () => {
@@ -43,7 +60,10 @@ describe('service manager', () => {
     await expect(HServiceManager.hGetClassObject('p', 'IID_X', onResult)).resolves.toMatchObject({ mId: 'factory_s' })
     expect(onResult).toHaveBeenCalledTimes(1)
     host.replies['service.hGetClassObject'] = { errCode: 9, errMsg: 'denied' }
-    await expect(HServiceManager.hGetClassObject('p', 'IID_X', onResult)).rejects.toMatchObject({ errCode: 9, errMsg: 'denied' })
+    await expect(HServiceManager.hGetClassObject('p', 'IID_X', onResult)).rejects.toMatchObject({
+      errCode: 9,
+      errMsg: 'denied',
+    })
     await expect(HServiceManager.hGetClassObject('unknown', 'IID_X', onResult)).rejects.toMatchObject({ errCode: -1 })
     expect(onResult).toHaveBeenCalledTimes(1)
   })
@@ -70,7 +90,12 @@ describe('JS-bridge adapter', () => {
 
   it('a failure answer rejects with the result record', async () => {
     host.replies['service.hGetClassObject'] = { errCode: 4, errMsg: 'no service' }
-    await expect(adapter.hGetClassObject(info, 'I')).rejects.toEqual({ errCode: 4, errMsg: 'no service', data: undefined, extras: undefined })
+    await expect(adapter.hGetClassObject(info, 'I')).rejects.toEqual({
+      errCode: 4,
+      errMsg: 'no service',
+      data: undefined,
+      extras: undefined,
+    })
   })
 
   it('a success without an id rejects instead of giving an object without one', async () => {

@@ -6,7 +6,10 @@ import { HParcel } from './parcel'
 
 type Rec = Record<string, unknown>
 
-const malformed = (err: unknown): JsbResult => ({ errCode: -1, errMsg: err instanceof Error ? err.message : String(err) })
+const malformed = (err: unknown): JsbResult => ({
+  errCode: -1,
+  errMsg: err instanceof Error ? err.message : String(err),
+})
 
 const NO_VALUE = 'HIDL_JSB no value returned.'
 export const NO_VALUE_RESULT = 'success. no value returened.'
@@ -34,7 +37,6 @@ function request(apiName: string, args: Rec): Promise<JsbResult> {
     qpxjsb.invoke({ apiName, args, success: resolve, fail: reject })
   })
 }
-
 
 export class HServiceRegistryInfo {
   constructor(
@@ -230,7 +232,8 @@ export const HViewHolder = {
   },
 
   createView(containerId: unknown, object: unknown): Promise<HObject> {
-    if (containerId === undefined || containerId === null || containerId === '') return Promise.reject(viewError('containerId is null'))
+    if (containerId === undefined || containerId === null || containerId === '')
+      return Promise.reject(viewError('containerId is null'))
     if (typeof containerId !== 'string') return Promise.reject(viewError('containerId is not string'))
     if (object === undefined || object === null || object === '') return Promise.reject(viewError('objId is null'))
     let objId: string

@@ -12,7 +12,8 @@ const U64 = (1n << 64n) - 1n
 export class WireError extends Error {}
 
 export function checkField(field: number): void {
-  if (!Number.isInteger(field) || field < 1 || field > MAX_FIELD) throw new RangeError(`invalid field number ${String(field)}`)
+  if (!Number.isInteger(field) || field < 1 || field > MAX_FIELD)
+    throw new RangeError(`invalid field number ${String(field)}`)
 }
 
 const utf8Encoder = new TextEncoder()

@@ -26,14 +26,24 @@ function phone(road: Road, options: { tvk?: boolean; jsCoreForm?: 'webview' | 't
   if (options.tvk !== false) sdk = installTvkSdk(window)
 }
 
-const accountCalls = (): [string, unknown][] => sim.log.filter((e) => e.module === 'account').map((e) => [e.method, e.payload])
+const accountCalls = (): [string, unknown][] =>
+  sim.log.filter((e) => e.module === 'account').map((e) => [e.method, e.payload])
 
 /** A promise's settlement as a record, after the host's answers ran. */
 async function outcome(p: Promise<unknown>): Promise<{ data?: unknown; error?: unknown }> {
-  return p.then((data) => ({ data }), (error: unknown) => ({ error }))
+  return p.then(
+    (data) => ({ data }),
+    (error: unknown) => ({ error }),
+  )
 }
 
-const PARAMS: SignInParams = { appid: '10086', scopes: ['openid', `${SCOPE_BASE}/auth/account/base.profile`], useAuthCode: true, clientSecret: 's3', redirectUri: 'app://back' }
+const PARAMS: SignInParams = {
+  appid: '10086',
+  scopes: ['openid', `${SCOPE_BASE}/auth/account/base.profile`],
+  useAuthCode: true,
+  clientSecret: 's3',
+  redirectUri: 'app://back',
+}
 
 beforeEach(() => {
   resetHostForTests()
@@ -72,7 +82,11 @@ describe('OpenTessaly road', () => {
     const { data } = await outcome(account.signIn(PARAMS))
     expect(data).toMatchObject({ accessToken: expect.stringMatching(/^at-10086-/), authCode: expect.any(String) })
     expect(JSON.parse(String(sim.log.find((e) => e.method === 'signIn')!.payload))).toEqual({
-      clientId: '10086', scope: PARAMS.scopes, clientSecret: 's3', useAuthCode: true, redirectUri: 'app://back',
+      clientId: '10086',
+      scope: PARAMS.scopes,
+      clientSecret: 's3',
+      useAuthCode: true,
+      redirectUri: 'app://back',
     })
   })
 
@@ -84,31 +98,44 @@ describe('OpenTessaly road', () => {
 })
 
 describe('Tessaly road', () => {
-  it.each(['tessaly', 'webview'] as const)('through the %s JS core: the app id, the built parameters, the bound token', async (form) => {
-    phone('route', { jsCoreForm: form })
-    const { data } = await outcome(account.signIn(PARAMS))
-    expect(data).toBeInstanceOf(AuthKorvanId)
-    const signedIn = data as AuthKorvanId
-    expect(win.qpxSubId).toBe('10086')
-    const request = jsCore!.calls[0]
-    expect(request.args.subId).toBe('10086')
-    const options = JSON.parse(String(request.args.request)).korvanIdSignInOptions
-    expect(options.scopeArrayList.map((s: { mScopeUri: string }) => s.mScopeUri)).toEqual([
-      'openid', 'profile', 'openid', `${SCOPE_BASE}/auth/account/base.profile`,
-    ])
-    expect(options.permissionArrayList.map((p: { permission: string }) => p.permission)).toEqual([
-      `${SCOPE_BASE}/auth/account/base.profile/serviceauthcode`,
-      'com.korvan.android.qpx.account.getUID',
-      `${SCOPE_BASE}/auth/account/base.profile/accesstoken`,
-      'idtoken',
-    ])
-    expect(accountCalls()).toEqual([['setAppId', '10086'], ['setAccessToken', signedIn.getAccessToken()]])
-    expect(lines()).toEqual(expect.arrayContaining(['****signIn on Tessaly*****', '****getSignInIntent success****']))
-    expect(lines().join('\n')).not.toContain(signedIn.getAccessToken())
-  })
+  it.each(['tessaly', 'webview'] as const)(
+    'through the %s JS core: the app id, the built parameters, the bound token',
+    async (form) => {
+      phone('route', { jsCoreForm: form })
+      const { data } = await outcome(account.signIn(PARAMS))
+      expect(data).toBeInstanceOf(AuthKorvanId)
+      const signedIn = data as AuthKorvanId
+      expect(win.qpxSubId).toBe('10086')
+      const request = jsCore!.calls[0]
+      expect(request.args.subId).toBe('10086')
+      const options = JSON.parse(String(request.args.request)).korvanIdSignInOptions
+      expect(options.scopeArrayList.map((s: { mScopeUri: string }) => s.mScopeUri)).toEqual([
+        'openid',
+        'profile',
+        'openid',
+        `${SCOPE_BASE}/auth/account/base.profile`,
+      ])
+      expect(options.permissionArrayList.map((p: { permission: string }) => p.permission)).toEqual([
+        `${SCOPE_BASE}/auth/account/base.profile/serviceauthcode`,
+        'com.korvan.android.qpx.account.getUID',
+        `${SCOPE_BASE}/auth/account/base.profile/accesstoken`,
+        'idtoken',
+      ])
+      expect(accountCalls()).toEqual([
+        ['setAppId', '10086'],
+        ['setAccessToken', signedIn.getAccessToken()],
+      ])
+      expect(lines()).toEqual(expect.arrayContaining(['****signIn on Tessaly*****', '****getSignInIntent success****']))
+      expect(lines().join('\n')).not.toContain(signedIn.getAccessToken())
+    },
+  )
 
   it.each<[string, unknown, string]>([
-    ['the user cancels', { errCode: 2012, errMsg: 'Auth canceled by subscriber' }, 'code: 2012, message: Auth canceled by subscriber'],
+    [
+      'the user cancels',
+      { errCode: 2012, errMsg: 'Auth canceled by subscriber' },
+      'code: 2012, message: Auth canceled by subscriber',
+    ],
     ['the answer is no JSON', 'malformed', 'code: -1, message: callback result parsing error'],
     ['the answer holds no account', { errCode: 0, data: {} }, 'code: -1, message: sign in result without account'],
   ])('%s', async (_name, reply, text) => {
@@ -122,22 +149,50 @@ describe('Tessaly road', () => {
 
 describe('web-view SDK road', () => {
   it.each<[string, Partial<SignInParams>, Record<string, unknown>]>([
-    ['defaults for redirect and SN', { scopes: ['a', 'b'] }, { scope: 'a,b', redirectUrl: 'qpx://redirect_uri', SN: DEFAULT_SN }],
-    ['the caller\'s redirect and SN, empty ones too', { scopes: [], useAuthCode: false, redirectUrl: '', SN: 'ab' }, { needAuthCode: false, scope: '', redirectUrl: '', SN: 'ab' }],
+    [
+      'defaults for redirect and SN',
+      { scopes: ['a', 'b'] },
+      { scope: 'a,b', redirectUrl: 'qpx://redirect_uri', SN: DEFAULT_SN },
+    ],
+    [
+      "the caller's redirect and SN, empty ones too",
+      { scopes: [], useAuthCode: false, redirectUrl: '', SN: 'ab' },
+      { needAuthCode: false, scope: '', redirectUrl: '', SN: 'ab' },
+    ],
   ])('%s', async (_name, params, request) => {
     phone('module')
     const { data } = await outcome(account.signIn({ appid: '10086', ...params }))
-    expect(sdk!.configs).toEqual([{ appId: '10086', jsApiList: ['signIn', 'signOut', 'silentSignIn'], needConfig: ['qpx'] }])
+    expect(sdk!.configs).toEqual([
+      { appId: '10086', jsApiList: ['signIn', 'signOut', 'silentSignIn'], needConfig: ['qpx'] },
+    ])
     const sent = sdk!.requests.find((r) => r._method === 'signIn')!
-    expect(sent).toEqual({ _args: request, _method: 'signIn', _index: expect.stringMatching(/^cb_\d+_\d+$/), _appId: '10086' })
-    expect(accountCalls()).toEqual([['setAppId', '10086'], ['setAccessToken', (data as { accessToken: string }).accessToken]])
+    expect(sent).toEqual({
+      _args: request,
+      _method: 'signIn',
+      _index: expect.stringMatching(/^cb_\d+_\d+$/),
+      _appId: '10086',
+    })
+    expect(accountCalls()).toEqual([
+      ['setAppId', '10086'],
+      ['setAccessToken', (data as { accessToken: string }).accessToken],
+    ])
     expect(lines()).toEqual(expect.arrayContaining(['begin to sign in...', 'sign in ok']))
   })
 
   it.each<[string, (h: TvkSdkHost | undefined) => void, string, string | undefined]>([
     ['no web-view SDK', () => undefined, 'not support', undefined],
-    ['the configuration is refused', (h) => void (h!.refuseConfig = { code: 7, message: 'app not allowed' }), 'code: 7, message: app not allowed', 'config failed, 7'],
-    ['the sign-in fails', (h) => void (h!.failures.signIn = { code: 2012, message: 'canceled' }), 'code: 2012, message: canceled', 'sign in failed, 2012'],
+    [
+      'the configuration is refused',
+      (h) => void (h!.refuseConfig = { code: 7, message: 'app not allowed' }),
+      'code: 7, message: app not allowed',
+      'config failed, 7',
+    ],
+    [
+      'the sign-in fails',
+      (h) => void (h!.failures.signIn = { code: 2012, message: 'canceled' }),
+      'code: 2012, message: canceled',
+      'sign in failed, 2012',
+    ],
   ])('%s', async (_name, set, text, line) => {
     phone('module', { tvk: _name !== 'no web-view SDK' })
     set(sdk)
@@ -160,9 +215,17 @@ describe('silent sign-in and sign-out', () => {
   it('silent sign-in after a sign-in binds the new token', async () => {
     phone('module')
     await account.signIn(PARAMS)
-    const answer = (await account.silentSignIn({ appid: '10086', scopes: ['a', 'b'], useAuthCode: false })) as { accessToken: string }
-    expect(sdk!.requests.at(-1)).toMatchObject({ _method: 'silentSignIn', _args: { needAuthCode: false, scope: 'a,b' } })
-    expect(accountCalls().slice(-2)).toEqual([['setAppId', '10086'], ['setAccessToken', answer.accessToken]])
+    const answer = (await account.silentSignIn({ appid: '10086', scopes: ['a', 'b'], useAuthCode: false })) as {
+      accessToken: string
+    }
+    expect(sdk!.requests.at(-1)).toMatchObject({
+      _method: 'silentSignIn',
+      _args: { needAuthCode: false, scope: 'a,b' },
+    })
+    expect(accountCalls().slice(-2)).toEqual([
+      ['setAppId', '10086'],
+      ['setAccessToken', answer.accessToken],
+    ])
     expect(lines()).toContain('silent sign in ok')
   })
 
@@ -190,13 +253,20 @@ describe('binding and constants', () => {
     phone(road)
     account.bindAccessToken('at-1')
     account.bindAppId('10086')
-    expect(accountCalls()).toEqual([['setAccessToken', 'at-1'], ['setAppId', '10086']])
+    expect(accountCalls()).toEqual([
+      ['setAccessToken', 'at-1'],
+      ['setAppId', '10086'],
+    ])
   })
 
   it('SCOPE holds the 21 scopes in order under the scope base', () => {
     const names = Object.keys(SCOPE)
     expect(names).toHaveLength(21)
-    expect(names.slice(0, 3)).toEqual(['ACCOUNT_BASE_PROFILE_READ', 'VITABOX_EXTEND_FAMILYHEALTH_READ', 'VITABOX_EXTEND_FAMILYHEALTH_WRITE'])
+    expect(names.slice(0, 3)).toEqual([
+      'ACCOUNT_BASE_PROFILE_READ',
+      'VITABOX_EXTEND_FAMILYHEALTH_READ',
+      'VITABOX_EXTEND_FAMILYHEALTH_WRITE',
+    ])
     expect(names.at(-1)).toBe('VITABOX_EXTEND_LOCATION_WRITE')
     expect(SCOPE.ACCOUNT_BASE_PROFILE_READ).toBe(`${SCOPE_BASE}/auth/account/base.profile`)
     expect(SCOPE.VITABOX_EXTEND_HEARTHEALTHSLEEP_WRITE).toBe(`${SCOPE_BASE}/vitabox/extend/hearthealthsleep.write`)
@@ -205,7 +275,19 @@ describe('binding and constants', () => {
 
   it('is the first member of the SDK object', () => {
     expect(Object.keys(HostSdk)).toEqual([
-      'account', 'logger', 'share', 'storage', 'uikit', 'option', 'container', 'util', 'servicebus', 'theme', 'media', 'analyzer', 'permission',
+      'account',
+      'logger',
+      'share',
+      'storage',
+      'uikit',
+      'option',
+      'container',
+      'util',
+      'servicebus',
+      'theme',
+      'media',
+      'analyzer',
+      'permission',
     ])
     expect(HostSdk.account).toBe(account)
   })

@@ -1,6 +1,12 @@
 import { bridge, isOpenTessaly, isTessaly } from '../runtime'
 import { qpxjsb } from '../jsbridge/core'
-import { KorvanIdAuthManager, KorvanIdAuthParamsHelper, SCOPE_BASE, Scope, type AuthKorvanId } from '../jsbridge/accountId'
+import {
+  KorvanIdAuthManager,
+  KorvanIdAuthParamsHelper,
+  SCOPE_BASE,
+  Scope,
+  type AuthKorvanId,
+} from '../jsbridge/accountId'
 import { sdkSettings } from '../settings'
 import { tvk } from '../webview'
 
@@ -12,8 +18,16 @@ const DEFAULT_REDIRECT_URL = 'qpx://redirect_uri'
 const JS_API_LIST = ['signIn', 'signOut', 'silentSignIn']
 
 const AREAS = [
-  'familyhealth', 'chronicdisease', 'hearthealthsleep', 'womenhealth', 'emotion',
-  'fatreduction', 'healthbehavior', 'sport', 'fitness', 'location',
+  'familyhealth',
+  'chronicdisease',
+  'hearthealthsleep',
+  'womenhealth',
+  'emotion',
+  'fatreduction',
+  'healthbehavior',
+  'sport',
+  'fitness',
+  'location',
 ] as const
 type Area = Uppercase<(typeof AREAS)[number]>
 type ScopeName = 'ACCOUNT_BASE_PROFILE_READ' | `VITABOX_EXTEND_${Area}_${'READ' | 'WRITE'}`
@@ -48,8 +62,10 @@ const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null
  * `errMsg`), a web-view SDK failure (`code`, `message`), or an error raised on the way.
  */
 export function failureText(failure: unknown): string {
-  if (isRecord(failure) && 'errCode' in failure) return `code: ${String(failure.errCode)}, message: ${String(failure.errMsg)}`
-  if (isRecord(failure) && 'code' in failure) return `code: ${String(failure.code)}, message: ${String(failure.message)}`
+  if (isRecord(failure) && 'errCode' in failure)
+    return `code: ${String(failure.errCode)}, message: ${String(failure.errMsg)}`
+  if (isRecord(failure) && 'code' in failure)
+    return `code: ${String(failure.code)}, message: ${String(failure.message)}`
   if (failure instanceof Error) return `code: -1, message: ${failure.message}`
   if (isRecord(failure) && 'err' in failure) return `code: -1, message: ${String(failure.err)}`
   return `code: -1, message: ${String(failure)}`

@@ -10,7 +10,10 @@ function allTransports() {
   const posted: Record<string, string[]> = {}
   win.route = { call: (text: string) => void routed.push(text) }
   win.webkit = {
-    messageHandlers: new Proxy({}, { get: (_t, name: string) => ({ postMessage: (m: string) => (posted[name] ??= []).push(m) }) }),
+    messageHandlers: new Proxy(
+      {},
+      { get: (_t, name: string) => ({ postMessage: (m: string) => (posted[name] ??= []).push(m) }) },
+    ),
   }
   return { calls, routed, posted }
 }
@@ -41,7 +44,12 @@ describe('exit and goBack', () => {
 
   it.each([
     ['tessaly', 'a failure answer', (id: number) => answer(id, 1, 'busy'), 'exit fail:{"errCode":1,"errMsg":"busy"}'],
-    ['ios', 'a failure answer', (id: number) => answer(id, '0', 'text code'), 'exit fail:{"errCode":"0","errMsg":"text code"}'],
+    [
+      'ios',
+      'a failure answer',
+      (id: number) => answer(id, '0', 'text code'),
+      'exit fail:{"errCode":"0","errMsg":"text code"}',
+    ],
   ] as const)('%s: %s is logged, never an unhandled rejection', async (ua, _what, reply, line) => {
     const lines = consoleLines()
     const unhandled: unknown[] = []
@@ -63,8 +71,24 @@ describe('exit and goBack', () => {
 
   it.each([
     ['android without container object', UA.android, () => undefined, 'exit fail:Error: container not found'],
-    ['android with a raising exit', UA.android, () => { win.container = { exit: () => { throw new Error('dead') } } }, 'exit fail:Error: dead'],
-    ['ios without message handler', UA.ios, () => undefined, 'exit fail:TypeError: message handler container_exit not found'],
+    [
+      'android with a raising exit',
+      UA.android,
+      () => {
+        win.container = {
+          exit: () => {
+            throw new Error('dead')
+          },
+        }
+      },
+      'exit fail:Error: dead',
+    ],
+    [
+      'ios without message handler',
+      UA.ios,
+      () => undefined,
+      'exit fail:TypeError: message handler container_exit not found',
+    ],
     ['tessaly without route', UA.tessaly, () => undefined, 'exit fail:Error: route not found'],
   ])('%s: logged, not thrown', async (_name, ua, setUp, line) => {
     const lines = consoleLines()

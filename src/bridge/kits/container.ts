@@ -10,7 +10,8 @@ const MODULE = 'container'
 function leave(method: 'exit' | 'goBack'): void {
   const report = (err: unknown): void => console.log(`${method} fail:${errorText(err)}`)
   try {
-    const result = isAndroid() || isOpenTessaly() ? bridge.execNative(MODULE, method) : bridge.execNativeAsync(MODULE, method)
+    const result =
+      isAndroid() || isOpenTessaly() ? bridge.execNative(MODULE, method) : bridge.execNativeAsync(MODULE, method)
     if (result instanceof Promise) result.catch(report)
   } catch (err) {
     report(err)

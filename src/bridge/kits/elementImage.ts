@@ -3,8 +3,7 @@ interface BackingStore {
   webkitBackingStorePixelRatio?: number
 }
 
-const ratio = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && value > 0 ? value : fallback
+const ratio = (value: unknown, fallback: number): number => (typeof value === 'number' && value > 0 ? value : fallback)
 
 /**
  * JPEG data URL of the first element bearing the class. The renderer is heavy and only sharing uses it,

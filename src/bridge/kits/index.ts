@@ -18,7 +18,20 @@ export { toHex, fromHex, type Bytes } from './hex'
 export type { ShareFileRecord } from './share'
 
 /** The SDK's kits in its member order; the account sign-in kit is added in front where the SDK object is built. */
-export const hostKits = { logger, share, storage, uikit, option, container, util, servicebus, theme, media, analyzer, permission }
+export const hostKits = {
+  logger,
+  share,
+  storage,
+  uikit,
+  option,
+  container,
+  util,
+  servicebus,
+  theme,
+  media,
+  analyzer,
+  permission,
+}
 export type HostKits = typeof hostKits
 
 /** The page SDK object: the account sign-in kit first, then the host kits. */

@@ -49,7 +49,16 @@ describe('util.isAppInstalled', () => {
 
   it.each([
     ['missing util', () => undefined],
-    ['raising call', () => { win.util = { isAppInstalled: () => { throw new Error('denied') } } }],
+    [
+      'raising call',
+      () => {
+        win.util = {
+          isAppInstalled: () => {
+            throw new Error('denied')
+          },
+        }
+      },
+    ],
   ])('%s: false and logged', (_name, setUp) => {
     const lines = consoleLines()
     setUp()
@@ -63,22 +72,41 @@ describe('theme.setAutoMode', () => {
   const root = document.documentElement.style
 
   it('sets each {k, v} of the list on the root element, skipping elements without a text k', () => {
-    const attrs = [{ k: '--bg', v: '#000' }, { k: '--gap', v: 0 }, { v: 'x' }, { k: 5, v: 'y' }, null, 'text', { k: '--empty' }]
+    const attrs = [
+      { k: '--bg', v: '#000' },
+      { k: '--gap', v: 0 },
+      { v: 'x' },
+      { k: 5, v: 'y' },
+      null,
+      'text',
+      { k: '--empty' },
+    ]
     fakeHost(['servicebus'], { 'servicebus.invoke': JSON.stringify({ result: attrs }) })
     const set = vi.spyOn(root, 'setProperty')
     theme.setAutoMode()
-    expect(set.mock.calls).toEqual([['--bg', '#000'], ['--gap', '0'], ['--empty', '']])
-    expect([root.getPropertyValue('--bg'), root.getPropertyValue('--gap'), root.getPropertyValue('--empty')]).toEqual(['#000', '0', ''])
+    expect(set.mock.calls).toEqual([
+      ['--bg', '#000'],
+      ['--gap', '0'],
+      ['--empty', ''],
+    ])
+    expect([root.getPropertyValue('--bg'), root.getPropertyValue('--gap'), root.getPropertyValue('--empty')]).toEqual([
+      '#000',
+      '0',
+      '',
+    ])
     root.removeProperty('--bg')
     root.removeProperty('--gap')
   })
 
-  it.each([[undefined], ['{"result":null}'], ['{"result":{"k":"--bg","v":"#fff"}}'], ['{}']])('answer %j: nothing', (reply) => {
-    const before = document.documentElement.getAttribute('style')
-    fakeHost(['servicebus'], { 'servicebus.invoke': reply })
-    expect(() => theme.setAutoMode()).not.toThrow()
-    expect(document.documentElement.getAttribute('style')).toBe(before)
-  })
+  it.each([[undefined], ['{"result":null}'], ['{"result":{"k":"--bg","v":"#fff"}}'], ['{}']])(
+    'answer %j: nothing',
+    (reply) => {
+      const before = document.documentElement.getAttribute('style')
+      fakeHost(['servicebus'], { 'servicebus.invoke': reply })
+      expect(() => theme.setAutoMode()).not.toThrow()
+      expect(document.documentElement.getAttribute('style')).toBe(before)
+    },
+  )
 
   it('dark and light modes do nothing', () => {
     const calls = fakeHost(['servicebus'])
@@ -90,6 +118,17 @@ describe('theme.setAutoMode', () => {
 
 it('lists the kits in the SDK member order', () => {
   expect(Object.keys(hostKits)).toEqual([
-    'logger', 'share', 'storage', 'uikit', 'option', 'container', 'util', 'servicebus', 'theme', 'media', 'analyzer', 'permission',
+    'logger',
+    'share',
+    'storage',
+    'uikit',
+    'option',
+    'container',
+    'util',
+    'servicebus',
+    'theme',
+    'media',
+    'analyzer',
+    'permission',
   ])
 })

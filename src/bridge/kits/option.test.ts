@@ -31,7 +31,11 @@ describe('option kit', () => {
   })
 
   it('getLocale falls back to "zh" only when the call raises', async () => {
-    win.option = { getLocale: () => { throw new Error('no locale') } }
+    win.option = {
+      getLocale: () => {
+        throw new Error('no locale')
+      },
+    }
     expect(option.getLocale()).toBe('zh')
     delete win.option
     const missing = option.getLocale()

@@ -83,7 +83,11 @@ describe('asyncInvoke', () => {
     await expect(failed).rejects.toEqual({ errCode: 3, errMsg: 'no service' })
     await expect(servicebus.asyncInvoke('s', 'm', Symbol('x'))).rejects.toThrow('invalid type symbol')
     expect(calls).toHaveLength(1)
-    fakeHost(['servicebus'], { 'servicebus.asyncInvoke': () => { throw new Error('bus down') } })
+    fakeHost(['servicebus'], {
+      'servicebus.asyncInvoke': () => {
+        throw new Error('bus down')
+      },
+    })
     await expect(servicebus.asyncInvoke('s', 'm')).rejects.toThrow('bus down')
     expect(bridge.getCallbackMgr().callbacks.size).toBe(0)
   })

@@ -43,12 +43,23 @@ export const servicebus = {
     } catch (err) {
       return Promise.reject(err)
     }
-    return bridge.wrapNativeFunctionWithVargs<T>((id, ...a) => direct(MODULE, 'asyncInvoke', id, ...a), service, method, ...rest)
+    return bridge.wrapNativeFunctionWithVargs<T>(
+      (id, ...a) => direct(MODULE, 'asyncInvoke', id, ...a),
+      service,
+      method,
+      ...rest,
+    )
   },
   /** Registers the caller's callback object; a conversion error is raised to the caller. */
   asyncInvokeWithCallback(service: string, method: string, callback: NativeCallback, ...args: unknown[]): void {
     const rest = passed(args)
-    bridge.wrapNativeFunctionWithCallback((id, ...a) => direct(MODULE, 'asyncInvoke', id, ...a), callback, service, method, ...rest)
+    bridge.wrapNativeFunctionWithCallback(
+      (id, ...a) => direct(MODULE, 'asyncInvoke', id, ...a),
+      callback,
+      service,
+      method,
+      ...rest,
+    )
   },
 }
 export type ServicebusKit = typeof servicebus

@@ -29,7 +29,13 @@ describe('share kit', () => {
     ['shareText', () => share.shareText('hi'), 'share', 'shareText', [1, 'hi']],
     ['shareImage', () => share.shareImage('u', { title: 't' }), 'share', 'shareImage', [1, '{"title":"t","uri":"u"}']],
     ['shareFileByUri', () => share.shareFileByUri({ uri: 'u' }), 'shareplus', 'shareFile', [1, '{"uri":"u"}']],
-    ['shareLink', () => share.shareLink('l', 't', 'd', 'i'), 'share', 'shareLink', [1, '{"url":"l","title":"t","desc":"d","iconUrl":"i"}']],
+    [
+      'shareLink',
+      () => share.shareLink('l', 't', 'd', 'i'),
+      'share',
+      'shareLink',
+      [1, '{"url":"l","title":"t","desc":"d","iconUrl":"i"}'],
+    ],
   ])('%s', async (_name, run, module, method, args) => {
     const calls = fakeHost(['share', 'shareplus'])
     const p = run()
@@ -54,13 +60,19 @@ describe('share kit', () => {
 
 describe('shareFileByBase64', () => {
   it('writes the file under the share folder and shares the written uri', async () => {
-    const host = answeringHost((method) => (method === 'base64ToFile' ? 'internal://files/systemtmp/report.pdf' : 'shared'))
+    const host = answeringHost((method) =>
+      method === 'base64ToFile' ? 'internal://files/systemtmp/report.pdf' : 'shared',
+    )
     const p = share.shareFileByBase64({ mineType: 'application/pdf', fileName: 'report', data: 'JVBE', moduleId: 'm1' })
     await host.settle()
     await expect(p).resolves.toBe('shared')
     expect(host.calls.map((c) => [c.module, c.method, c.args[1]])).toEqual([
       ['storage', 'base64ToFile', '{"data":"JVBE","uri":"internal://files/systemtmp/report.pdf"}'],
-      ['shareplus', 'shareFile', '{"uri":"internal://files/systemtmp/report.pdf","mineType":"application/pdf","moduleId":"m1"}'],
+      [
+        'shareplus',
+        'shareFile',
+        '{"uri":"internal://files/systemtmp/report.pdf","mineType":"application/pdf","moduleId":"m1"}',
+      ],
     ])
   })
 

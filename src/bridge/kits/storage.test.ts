@@ -127,7 +127,12 @@ describe('imageToBase64', () => {
     expect(element).toBe(card)
     expect(options).toMatchObject({ allowTaint: false, useCORS: true, width: 100, height: 50 })
     const canvas = options!.canvas!
-    expect([canvas.width, canvas.height, canvas.style.width, canvas.style.height]).toEqual([100 * factor, 50 * factor, '100px', '50px'])
+    expect([canvas.width, canvas.height, canvas.style.width, canvas.style.height]).toEqual([
+      100 * factor,
+      50 * factor,
+      '100px',
+      '50px',
+    ])
     expect(context.imageSmoothingEnabled).toBe(false)
     expect(context.scale).toHaveBeenCalledWith(factor, factor)
     expect(context.translate).toHaveBeenCalledWith(-10, -20)

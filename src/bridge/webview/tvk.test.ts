@@ -26,32 +26,56 @@ describe('requests', () => {
     sdk.signIn({ scope: 'a,b' })
     sdk.config({ appId: '10086', jsApiList: ['signIn'] })
     sdk.getNetworkType()
-    expect(sent.map((r) => Object.keys(r))).toEqual([['_args', '_method', '_index'], ['_args', '_method', '_index', '_appId']])
-    expect(sent.map((r) => [r._args, r._method, r._appId])).toEqual([[{ scope: 'a,b' }, 'signIn', undefined], ['', 'getNetworkType', '10086']])
+    expect(sent.map((r) => Object.keys(r))).toEqual([
+      ['_args', '_method', '_index'],
+      ['_args', '_method', '_index', '_appId'],
+    ])
+    expect(sent.map((r) => [r._args, r._method, r._appId])).toEqual([
+      [{ scope: 'a,b' }, 'signIn', undefined],
+      ['', 'getNetworkType', '10086'],
+    ])
   })
 
   it.each<[string, (t: ReturnType<typeof fresh>['sdk']) => void, unknown, string]>([
-    ['getCurrentPosition("") sends the default record', (t) => t.getCurrentPosition(''), { enableHighAccuracy: false, timeout: 0, coordsType: 'gcj02', geocode: true }, 'getCurrentPosition'],
+    [
+      'getCurrentPosition("") sends the default record',
+      (t) => t.getCurrentPosition(''),
+      { enableHighAccuracy: false, timeout: 0, coordsType: 'gcj02', geocode: true },
+      'getCurrentPosition',
+    ],
     ['getCurrentPosition({}) sends the empty record', (t) => t.getCurrentPosition({}), {}, 'getCurrentPosition'],
-    ['startResolutionForResult', (t) => t.startResolutionForResult('i', t.TYPE_STARTINTENTSENDER_FORRESULT), { intent: 'i', type: 1003 }, 'startResolutionForResult'],
+    [
+      'startResolutionForResult',
+      (t) => t.startResolutionForResult('i', t.TYPE_STARTINTENTSENDER_FORRESULT),
+      { intent: 'i', type: 1003 },
+      'startResolutionForResult',
+    ],
     ['share with a title, even an empty one', (t) => t.share({ title: '' }), { title: '' }, 'share'],
     ['navigateTo', (t) => t.navigateTo({ url: 'u' }), { url: 'u' }, 'navigateTo'],
     ['postChannelMessage', (t) => t.postChannelMessage({ channel: 'c' }), { channel: 'c' }, 'postChannelMessage'],
     ['onShow subscribes by its fixed name', (t) => t.onShow(() => undefined), { eventName: 'onShow' }, 'listenEvent'],
-    ['onChannelMessage', (t) => t.onChannelMessage('sync', () => undefined), { eventName: 'ChannelMessageEvent_sync' }, 'listenEvent'],
+    [
+      'onChannelMessage',
+      (t) => t.onChannelMessage('sync', () => undefined),
+      { eventName: 'ChannelMessageEvent_sync' },
+      'listenEvent',
+    ],
   ])('%s', (_name, run, args, method) => {
     const { sdk, sent } = fresh()
     run(sdk)
     expect(sent.map((r) => [r._args, r._method])).toEqual([[args, method]])
   })
 
-  it.each([undefined, {}, { text: 'x' }, { title: null }])('share of %j sends nothing and fails with the param error', (record) => {
-    const { sdk, sent } = fresh()
-    const fail = vi.fn()
-    sdk.share(record, undefined, fail)
-    expect(sent).toEqual([])
-    expect(fail).toHaveBeenCalledWith({ code: 13, message: 'param error' })
-  })
+  it.each([undefined, {}, { text: 'x' }, { title: null }])(
+    'share of %j sends nothing and fails with the param error',
+    (record) => {
+      const { sdk, sent } = fresh()
+      const fail = vi.fn()
+      sdk.share(record, undefined, fail)
+      expect(sent).toEqual([])
+      expect(fail).toHaveBeenCalledWith({ code: 13, message: 'param error' })
+    },
+  )
 
   it('without tvksdk a request raises and leaves nothing pending', () => {
     const sdk = createTvk({})
@@ -66,12 +90,25 @@ describe('requests', () => {
 
 describe('answers', () => {
   it.each<[unknown, 'succ' | 'fail']>([
-    [0, 'succ'], ['0', 'succ'], ['', 'succ'], [' 0 ', 'succ'], [-0, 'succ'],
-    [1, 'fail'], ['1', 'fail'], [null, 'fail'], [undefined, 'fail'], ['x', 'fail'], [false, 'fail'],
+    [0, 'succ'],
+    ['0', 'succ'],
+    ['', 'succ'],
+    [' 0 ', 'succ'],
+    [-0, 'succ'],
+    [1, 'fail'],
+    ['1', 'fail'],
+    [null, 'fail'],
+    [undefined, 'fail'],
+    ['x', 'fail'],
+    [false, 'fail'],
   ])('status %j reaches %s, once', (status, which) => {
     const { sdk, sent } = fresh()
     const got: string[] = []
-    sdk.signOut({}, (r) => void got.push(`succ:${String(r)}`), (r) => void got.push(`fail:${String(r)}`))
+    sdk.signOut(
+      {},
+      (r) => void got.push(`succ:${String(r)}`),
+      (r) => void got.push(`fail:${String(r)}`),
+    )
     const index = sent[0]._index
     sdk.callback(index, 'r', status)
     sdk.callback(index, 'again', 0)
@@ -103,12 +140,36 @@ describe('events and configuration', () => {
   })
 
   it.each<[string, unknown, unknown]>([
-    ['ready with "{}"', { _event_type: '_event_type_inner', _event_index: 'event_inner_ready', _event_args: '{}' }, ['ready', {}]],
-    ['error with a record', { _event_type: '_event_type_inner', _event_index: 'event_inner_error', _event_args: '{"code":3,"message":"bad"}' }, ['error', { code: 3, message: 'bad' }]],
-    ['an event as JSON text', JSON.stringify({ _event_type: '_event_type_inner', _event_index: 'event_inner_ready', _event_args: '1' }), ['ready', 1]],
-    ['args that are no JSON arrive as text', { _event_type: '_event_type_inner', _event_index: 'event_inner_ready', _event_args: 'oops' }, ['ready', 'oops']],
+    [
+      'ready with "{}"',
+      { _event_type: '_event_type_inner', _event_index: 'event_inner_ready', _event_args: '{}' },
+      ['ready', {}],
+    ],
+    [
+      'error with a record',
+      {
+        _event_type: '_event_type_inner',
+        _event_index: 'event_inner_error',
+        _event_args: '{"code":3,"message":"bad"}',
+      },
+      ['error', { code: 3, message: 'bad' }],
+    ],
+    [
+      'an event as JSON text',
+      JSON.stringify({ _event_type: '_event_type_inner', _event_index: 'event_inner_ready', _event_args: '1' }),
+      ['ready', 1],
+    ],
+    [
+      'args that are no JSON arrive as text',
+      { _event_type: '_event_type_inner', _event_index: 'event_inner_ready', _event_args: 'oops' },
+      ['ready', 'oops'],
+    ],
     ['another event type', { _event_type: 'other', _event_index: 'event_inner_ready', _event_args: '{}' }, undefined],
-    ['an inner event without handler', { _event_type: '_event_type_inner', _event_index: 'event_inner_other' }, undefined],
+    [
+      'an inner event without handler',
+      { _event_type: '_event_type_inner', _event_index: 'event_inner_other' },
+      undefined,
+    ],
     ['no record', 'broken', undefined],
   ])('%s', (_name, event, expected) => {
     const { sdk } = fresh()
@@ -170,7 +231,10 @@ describe('with the desktop tvksdk', () => {
     const info = await new Promise((resolve, reject) => tvk.getSystemInfo(resolve, reject))
     expect(info).toMatchObject({ model: 'PaxelDesk' })
     host.failures.getNetworkType = { code: 5, message: 'no radio' }
-    await expect(new Promise((resolve, reject) => tvk.getNetworkType(resolve, reject))).rejects.toEqual({ code: 5, message: 'no radio' })
+    await expect(new Promise((resolve, reject) => tvk.getNetworkType(resolve, reject))).rejects.toEqual({
+      code: 5,
+      message: 'no radio',
+    })
     const seen = new Promise((resolve) => tvk.onNetworkStatusChange(resolve))
     host.emit('onNetworkStatusChange', { isConnected: false })
     await expect(seen).resolves.toEqual({ isConnected: false })

@@ -33,11 +33,13 @@ interface NativeSdk {
 }
 
 /** The global scope: the worker's self, else the page window, else the environment's global. */
-export function locateGlobal(scopes: { self?: unknown; window?: unknown; global?: unknown } = {
-  self: typeof self === 'undefined' ? undefined : self,
-  window: typeof window === 'undefined' ? undefined : window,
-  global: typeof global === 'undefined' ? undefined : global,
-}): Rec {
+export function locateGlobal(
+  scopes: { self?: unknown; window?: unknown; global?: unknown } = {
+    self: typeof self === 'undefined' ? undefined : self,
+    window: typeof window === 'undefined' ? undefined : window,
+    global: typeof global === 'undefined' ? undefined : global,
+  },
+): Rec {
   const scope = scopes.self ?? scopes.window ?? scopes.global
   if (scope === undefined || scope === null) throw new Error('unable to locate global object')
   return scope as Rec
@@ -79,7 +81,12 @@ export function createTvk(scope: Rec) {
     counter += 1
     const index = `cb_${counter}_${Date.now()}`
     pending.set(index, { succ: success, fail })
-    const request = { _args: args === undefined ? '' : args, _method: method, _index: index, _appId: configuration?.appId }
+    const request = {
+      _args: args === undefined ? '' : args,
+      _method: method,
+      _index: index,
+      _appId: configuration?.appId,
+    }
     try {
       nativeSdk().invoke(JSON.stringify(request))
     } catch (err) {
@@ -196,7 +203,10 @@ export function createTvk(scope: Rec) {
 export type Tvk = ReturnType<typeof createTvk>
 
 const isTvk = (v: unknown): v is Tvk =>
-  isRecord(v) && typeof v.callback === 'function' && typeof v.handleMessage === 'function' && typeof v.invoke === 'function'
+  isRecord(v) &&
+  typeof v.callback === 'function' &&
+  typeof v.handleMessage === 'function' &&
+  typeof v.invoke === 'function'
 
 /**
  * Publishes the object as the page-global `tvk` unless one exists. An existing SDK object is the

@@ -61,7 +61,10 @@ describe('HealthPageRoot', () => {
     await nextTick()
     expect(seen.renders).toBe(before)
     const { spaceDate, symptomName, isModifyMedicine } = seen.root!
-    expect({ spaceDate, symptomName, isModifyMedicine }).toEqual({ spaceDate: [90, 1700000000000, 10, 12, 15], symptomName: '头痛', isModifyMedicine: true })
+    expect({ spaceDate, symptomName, isModifyMedicine }).toEqual({
+      spaceDate: [90, 1700000000000, 10, 12, 15],
+      symptomName: '头痛',
+      isModifyMedicine: true,
+    })
   })
 })
-

@@ -4,7 +4,13 @@ import { vantrel } from '@/studies/vantrel/settings'
 import { HEALTH_DB_SETTINGS, openScaleDb } from './db'
 
 const S = 'SCALE_INFO'
-const row = (id: string, time = 1): DbRecord => ({ id, time, data: { ratingName: '抑郁自评量表' }, healthCode: 'hc', isUpload: 1 })
+const row = (id: string, time = 1): DbRecord => ({
+  id,
+  time,
+  data: { ratingName: '抑郁自评量表' },
+  healthCode: 'hc',
+  isUpload: 1,
+})
 let err: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

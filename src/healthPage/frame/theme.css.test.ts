@@ -23,7 +23,9 @@ describe('the health page theme', () => {
   ]
   // Names a component sets for itself are its own business.
   const own = new Set(sources.flatMap((text) => [...text.matchAll(/(--[\w-]+):/g)].map((m) => m[1])))
-  const used = new Set(sources.flatMap((text) => [...text.matchAll(/var\((--[\w-]+)/g)].map((m) => m[1])).filter((n) => !own.has(n)))
+  const used = new Set(
+    sources.flatMap((text) => [...text.matchAll(/var\((--[\w-]+)/g)].map((m) => m[1])).filter((n) => !own.has(n)),
+  )
 
   it('defines, in the light table, every colour the dialog and the title bar read', () => {
     const light = block(":root,\n[data-theme='light']")
@@ -32,7 +34,13 @@ describe('the health page theme', () => {
 
   it('gives the dark table its own page, card, text, divider and mask colours', () => {
     const dark = block("[data-theme='dark']")
-    for (const name of ['--page-bg-color-primary', '--card-bg-color-primary', '--dialog-bg-color', '--text-color-primary', '--divider-color-primary']) {
+    for (const name of [
+      '--page-bg-color-primary',
+      '--card-bg-color-primary',
+      '--dialog-bg-color',
+      '--text-color-primary',
+      '--divider-color-primary',
+    ]) {
       expect(dark.has(name), name).toBe(true)
     }
     expect(theme).toMatch(/\[data-theme='dark'\] \{\s*--page-bg-color-primary: #000000;/)

@@ -24,7 +24,10 @@ export interface CardDrag {
 type SortableClass = typeof Sortable
 
 /** `onDrop(from, to)` hears each drop; the cards' own order is left to the caller to redraw. */
-export function createCardDrag(onDrop: (from: number, to: number) => void, load: () => Promise<SortableClass> = loadSortable): CardDrag {
+export function createCardDrag(
+  onDrop: (from: number, to: number) => void,
+  load: () => Promise<SortableClass> = loadSortable,
+): CardDrag {
   let controller: Sortable | undefined
   // A newer arm wins over one whose library is still loading.
   let generation = 0
@@ -53,7 +56,8 @@ export function createCardDrag(onDrop: (from: number, to: number) => void, load:
           const { item, from, oldIndex, newIndex } = evt
           if (oldIndex === undefined || newIndex === undefined) return
           // The list is Vue's to draw: the moved element goes back, and the new order redraws it.
-          if (oldIndex !== newIndex && (nextSibling === null || nextSibling.parentNode === from)) from.insertBefore(item, nextSibling)
+          if (oldIndex !== newIndex && (nextSibling === null || nextSibling.parentNode === from))
+            from.insertBefore(item, nextSibling)
           onDrop(oldIndex, newIndex)
         },
       })

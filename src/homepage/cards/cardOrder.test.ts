@@ -7,7 +7,8 @@ import { moveStoredCard } from './cardOrder'
 
 const log: HomeLog = { info: vi.fn(), warn: vi.fn() }
 const cards = (...codes: string[]): ProjectCard[] => codes.map((code) => ({ code, name: code }))
-const stored = (): string[] => (JSON.parse(localStorage.getItem('projectGroupsHaveDataHC1') ?? 'null') as ProjectCard[]).map((c) => c.code)
+const stored = (): string[] =>
+  (JSON.parse(localStorage.getItem('projectGroupsHaveDataHC1') ?? 'null') as ProjectCard[]).map((c) => c.code)
 
 describe('moveStoredCard', () => {
   beforeEach(() => localStorage.clear())

@@ -21,7 +21,13 @@ function storedOrder(healthCode: string | undefined, log: HomeLog): unknown[] | 
  * Moves the card at `from` to `to` in the stored order and stores it. A stored order that is
  * missing or does not read is replaced by the shown one, so the drop is never lost.
  */
-export function moveStoredCard(shown: readonly ProjectCard[], from: number, to: number, healthCode: string | undefined, log: HomeLog): unknown[] {
+export function moveStoredCard(
+  shown: readonly ProjectCard[],
+  from: number,
+  to: number,
+  healthCode: string | undefined,
+  log: HomeLog,
+): unknown[] {
   const stored = storedOrder(healthCode, log)
   const order = stored && stored.length === shown.length ? stored : (JSON.parse(JSON.stringify(shown)) as unknown[])
   if (from !== to && from >= 0 && from < order.length && to >= 0 && to < order.length) {

@@ -64,7 +64,8 @@ const isSet = (v: unknown): boolean => v === true || (typeof v === 'number' && v
 const switchIsOne = (v: unknown): boolean => v === true || v === 1
 /** A figure as shown; "--" when the host gave none. */
 const fig = (v: unknown): string => (v === undefined || v === null || v === '' ? '--' : String(v))
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
+const num = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
 
 export const LEVEL_GREEN = '#64bb5c'
 export const LEVEL_ORANGE = '#ff9800'
@@ -91,7 +92,12 @@ export interface LevelBar {
 export function levelBar(type: number, value: unknown): LevelBar | undefined {
   const v = num(value)
   if (type === 3) return { segments: [LEVEL_GREEN, LEVEL_RED], marker: v === 1 ? 0 : v === 3 ? 1 : undefined }
-  const segments = type === 4 ? [LEVEL_GREEN, LEVEL_ORANGE, LEVEL_RED] : type === 5 ? [BAR_TEAL, LEVEL_GREEN, LEVEL_ORANGE, LEVEL_RED] : undefined
+  const segments =
+    type === 4
+      ? [LEVEL_GREEN, LEVEL_ORANGE, LEVEL_RED]
+      : type === 5
+        ? [BAR_TEAL, LEVEL_GREEN, LEVEL_ORANGE, LEVEL_RED]
+        : undefined
   if (!segments) return undefined
   return { segments, marker: Number.isInteger(v) && v >= 0 && v < segments.length ? v : undefined }
 }
@@ -119,7 +125,12 @@ export interface CardView {
 
 const record = (data: MeasureResult | null | undefined) => (isRec(data?.record) ? data.record : undefined)
 
-function leftColumn(card: ProjectCard, family: Family, women: WomenCardData, now: number): { title: string; detail: string } {
+function leftColumn(
+  card: ProjectCard,
+  family: Family,
+  women: WomenCardData,
+  now: number,
+): { title: string; detail: string } {
   const data = card.measure?.data
   const cd = customOf(card)
   const typeName = record(data)?.typeName
@@ -172,12 +183,19 @@ function rightColumn(card: ProjectCard, family: Family, women: WomenCardData, no
   }
   if (family === 'women') {
     if (women.isOvulationDay) return { kind: 'women', status: women.currentStatus }
-    if (women.isShowRightText && typeof women.currentStatusDay === 'number') return { kind: 'women', status: women.currentStatus, day: women.currentStatusDay }
+    if (women.isShowRightText && typeof women.currentStatusDay === 'number')
+      return { kind: 'women', status: women.currentStatus, day: women.currentStatusDay }
     return { kind: 'none' }
   }
   const type = measure?.type ?? 2
   const text = fig(measure?.desc) === '--' ? '' : String(measure?.desc)
-  return { kind: 'level', text, color: levelColour(type, measure?.value), small: text.length > 8, bar: levelBar(type, measure?.value) }
+  return {
+    kind: 'level',
+    text,
+    color: levelColour(type, measure?.value),
+    small: text.length > 8,
+    bar: levelBar(type, measure?.value),
+  }
 }
 
 /** The whole-number part of a ratio, and a volume to one decimal without a trailing zero. */
@@ -189,7 +207,12 @@ function bottomLines(card: ProjectCard, family: Family, women: WomenCardData, no
   const line = (label: string, value: string): BottomLine => ({ label, value })
   if (family === 'breathing' && cd && (cd.type !== 0 || cd.pulmFuncFEV1Ratio === undefined)) return []
   if (RISK_FAMILIES.includes(family)) {
-    if (!(isSet(cd?.riskAssessmentSwitch) && timeOf(cd?.resultStartTimestamp) !== undefined && timeOf(cd?.resultEndTimestamp) !== undefined)) return []
+    if (!(
+      isSet(cd?.riskAssessmentSwitch) &&
+      timeOf(cd?.resultStartTimestamp) !== undefined &&
+      timeOf(cd?.resultEndTimestamp) !== undefined
+    ))
+      return []
     return [
       line('上一轮评估周期', `${shortForm(cd?.resultStartTimestamp, now)} - ${shortForm(cd?.resultEndTimestamp, now)}`),
       line('评估结果', fig(card.measure?.desc)),
@@ -204,7 +227,10 @@ function bottomLines(card: ProjectCard, family: Family, women: WomenCardData, no
     case 'vessel':
       return cd && cd.velocity !== undefined ? [line('脉搏波传导速度', `${fig(cd.velocity)} 米/每秒`)] : []
     case 'breathing':
-      return [line('一秒率', `${wholePart(cd?.pulmFuncFEV1Ratio)} %`), line('肺活量', `${oneDecimal(cd?.pulmFuncFVC)} 升`)]
+      return [
+        line('一秒率', `${wholePart(cd?.pulmFuncFEV1Ratio)} %`),
+        line('肺活量', `${oneDecimal(cd?.pulmFuncFVC)} 升`),
+      ]
     case 'apnoea':
       return [line('整夜平均血氧', `${fig(cd?.spo2Avg)} %`), line('整夜平均心率', `${fig(cd?.hrMean)} 次/分钟`)]
     case 'highland':
@@ -221,7 +247,12 @@ function bottomLines(card: ProjectCard, family: Family, women: WomenCardData, no
 /** Everything a result card shows; `women` holds the cycle figures of the women's card. */
 export function cardView(card: ProjectCard, women: WomenCardData, now: number = Date.now()): CardView {
   const family = familyOf(card)
-  return { family, ...leftColumn(card, family, women, now), right: rightColumn(card, family, women, now), bottom: bottomLines(card, family, women, now) }
+  return {
+    family,
+    ...leftColumn(card, family, women, now),
+    right: rightColumn(card, family, women, now),
+    bottom: bottomLines(card, family, women, now),
+  }
 }
 
 /** The button text of a project without data. */

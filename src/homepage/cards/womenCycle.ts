@@ -46,7 +46,8 @@ const date = (cycle: Dated, key: keyof WomenCycle): number => {
   return Number.isFinite(n) ? n : 0
 }
 const monthDay = (n: number): string => toMonthSlashDay(String(n))
-const chineseRange = (a: number, b: number): string => `${toChineseMonthDay(monthDay(a))}-${toChineseMonthDay(monthDay(b))}`
+const chineseRange = (a: number, b: number): string =>
+  `${toChineseMonthDay(monthDay(a))}-${toChineseMonthDay(monthDay(b))}`
 const days = (a: number, b: number): number => daysBetween(String(a), String(b))
 
 /** Days of a cycle counted with its first and last day, as the card shows them in every branch. */
@@ -81,8 +82,14 @@ export function calcWomenCardData(customData: unknown, now: number = Date.now())
     data.periodRange = period(last)
     data.currentStatus = '周期共'
     data.currentStatusDay = cycleLength(last)
-    data.firstStatus = { text: '预测经期', dateRange: chineseRange(date(last, 'predictMenstrualStartDate'), date(last, 'predictMenstrualEndDate')) }
-    data.secondStatus = { text: '易孕期', dateRange: chineseRange(date(last, 'pregnancyStartDate'), date(last, 'pregnancyEndDate')) }
+    data.firstStatus = {
+      text: '预测经期',
+      dateRange: chineseRange(date(last, 'predictMenstrualStartDate'), date(last, 'predictMenstrualEndDate')),
+    }
+    data.secondStatus = {
+      text: '易孕期',
+      dateRange: chineseRange(date(last, 'pregnancyStartDate'), date(last, 'pregnancyEndDate')),
+    }
     return finish()
   }
 
@@ -107,8 +114,13 @@ export function calcWomenCardData(customData: unknown, now: number = Date.now())
 
   const menstrual = [date(current, 'menstrualStartDate'), date(current, 'menstrualEndDate')]
   const predicted = [date(current, 'predictMenstrualStartDate'), date(current, 'predictMenstrualEndDate')]
-  if (menstrual.every((d) => d !== 0)) data.firstStatus = { text: '经期', dateRange: chineseRange(menstrual[0], menstrual[1]) }
-  else if (predicted.every((d) => d !== 0)) data.firstStatus = { text: '预测经期', dateRange: chineseRange(predicted[0], predicted[1]) }
-  data.secondStatus = { text: '易孕期', dateRange: chineseRange(date(current, 'pregnancyStartDate'), date(current, 'pregnancyEndDate')) }
+  if (menstrual.every((d) => d !== 0))
+    data.firstStatus = { text: '经期', dateRange: chineseRange(menstrual[0], menstrual[1]) }
+  else if (predicted.every((d) => d !== 0))
+    data.firstStatus = { text: '预测经期', dateRange: chineseRange(predicted[0], predicted[1]) }
+  data.secondStatus = {
+    text: '易孕期',
+    dateRange: chineseRange(date(current, 'pregnancyStartDate'), date(current, 'pregnancyEndDate')),
+  }
   return finish()
 }

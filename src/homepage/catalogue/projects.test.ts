@@ -17,8 +17,20 @@ import type { AppProject, GroupMap, MeasureResult, ProjectCard } from './types'
 const HC = 'U1'
 const log = () => ({ info: vi.fn<HomeLog['info']>(), warn: vi.fn<HomeLog['warn']>() })
 
-const project = (code: string, extra: Partial<AppProject['projectInfo']> = {}, measureResult?: MeasureResult): AppProject => ({
-  projectInfo: { projectCode: code, projectName: `名${code}`, projectTip: `tip ${code}`, isJoined: true, isSupportDevice: true, btnValue: '', ...extra },
+const project = (
+  code: string,
+  extra: Partial<AppProject['projectInfo']> = {},
+  measureResult?: MeasureResult,
+): AppProject => ({
+  projectInfo: {
+    projectCode: code,
+    projectName: `名${code}`,
+    projectTip: `tip ${code}`,
+    isJoined: true,
+    isSupportDevice: true,
+    btnValue: '',
+    ...extra,
+  },
   ...(measureResult ? { measureResult } : {}),
 })
 const item = (value: number): MeasureResult => ({ measurementItem: { value, unit: 'bpm' }, measureTime: 1 })
@@ -34,7 +46,19 @@ describe('the group map', () => {
     expect(JSON.parse(localStorage.getItem('homePageProjectGroupsU1')!)).toEqual(groups)
     const merged = updateProjectGroups(groups, getMockProjects(), log())
     expect(cards(merged).map((c) => [c.code, c.measure!.type])).toEqual(
-      ['hdspjnsb', 'heartstudy', 'bsutrcub', 'xqwvjmuw', 'ae32d126', 'wiixmxpm', 'ziqypapk', 'apneastudy', 'isknwoym', 'jvjxsupl', 'xesfqutj'].map((c) => [c, 0]),
+      [
+        'hdspjnsb',
+        'heartstudy',
+        'bsutrcub',
+        'xqwvjmuw',
+        'ae32d126',
+        'wiixmxpm',
+        'ziqypapk',
+        'apneastudy',
+        'isknwoym',
+        'jvjxsupl',
+        'xesfqutj',
+      ].map((c) => [c, 0]),
     )
     expect(getProjectGroupsHaveData(merged, HC, log())).toEqual([])
     expect(localStorage.getItem('projectGroupsHaveDataU1')).toBeNull()
@@ -63,7 +87,11 @@ describe('the group map', () => {
   })
 
   it('merges a host list: names, states, shown groups', () => {
-    const groups = updateProjectGroups(projectCatalogue(), [project('cugeeyca', { projectName: '血压新名' }), project('heartstudy')], log())
+    const groups = updateProjectGroups(
+      projectCatalogue(),
+      [project('cugeeyca', { projectName: '血压新名' }), project('heartstudy')],
+      log(),
+    )
     expect(stateOf(groups, 'cugeeyca')).toBe(1)
     expect(groups['心血管'].codes.cugeeyca[1]).toBe('血压新名')
     expect(stateOf(groups, 'heartstudygamma')).toBe(-1)
@@ -90,7 +118,11 @@ describe('the group map', () => {
   })
 
   it('a later entry with the same code wins', () => {
-    const groups = updateProjectGroups(projectCatalogue(), [project('heartstudy', { projectName: 'a' }), project('heartstudy', { projectName: 'b' })], log())
+    const groups = updateProjectGroups(
+      projectCatalogue(),
+      [project('heartstudy', { projectName: 'a' }), project('heartstudy', { projectName: 'b' })],
+      log(),
+    )
     expect(cards(groups).map((c) => c.name)).toEqual(['b'])
   })
 
@@ -98,7 +130,11 @@ describe('the group map', () => {
     const list = [project('heartstudy'), project('cugeeyca', { isJoined: false })]
     const groups = updateProjectGroups(projectCatalogue(), list, log())
     expect([isProjectShowInHome(groups, 'heartstudy'), isProjectShowInHome(groups, 'hdspjnsb')]).toEqual([true, false])
-    expect([isProjectJoined(list, 'heartstudy'), isProjectJoined(list, 'cugeeyca'), isProjectJoined(undefined, 'x')]).toEqual([true, false, false])
+    expect([
+      isProjectJoined(list, 'heartstudy'),
+      isProjectJoined(list, 'cugeeyca'),
+      isProjectJoined(undefined, 'x'),
+    ]).toEqual([true, false, false])
     expect([getProjectName('apneastudy'), getProjectName('nope')]).toEqual(['睡眠呼吸暂停研究', '未知应用'])
     expect(hasNoCards(groups)).toBe(false)
     expect(hasNoCards(updateProjectGroups(projectCatalogue(), [], log()))).toBe(true)
@@ -113,7 +149,12 @@ describe('measure types', () => {
     ['blank button text', project('heartstudy', { btnValue: '  ' }, item(70)), 3, '  '],
     ['no result', project('heartstudy'), 1, ''],
     ['blood pressure without customData', project('xqwvjmuw', { projectName: '血压健康研究' }, item(120)), 1, ''],
-    ['blood pressure with customData "{}"', project('xqwvjmuw', { projectName: '血压健康研究' }, { ...item(120), customData: '{}' }), 3, ''],
+    [
+      'blood pressure with customData "{}"',
+      project('xqwvjmuw', { projectName: '血压健康研究' }, { ...item(120), customData: '{}' }),
+      3,
+      '',
+    ],
     ['neither item nor record', project('heartstudy', {}, { measureTime: 1 }), 2, '暂无数据'],
     ['measurement item', project('heartstudy', {}, item(70)), 3, ''],
     ['record of another project', project('heartstudy', {}, record(2)), 4, '低风险'],
@@ -129,7 +170,12 @@ describe('measure types', () => {
   })
 
   it('fills value and unit from the item, the risk level from a record', () => {
-    expect(transformProject(project('heartstudy', {}, item(70)), log()).measure).toMatchObject({ value: 70, unit: 'bpm', isJoined: true, isSupportDevice: true })
+    expect(transformProject(project('heartstudy', {}, item(70)), log()).measure).toMatchObject({
+      value: 70,
+      unit: 'bpm',
+      isJoined: true,
+      isSupportDevice: true,
+    })
     expect(transformProject(project('heartstudy', {}, record(2)), log()).measure).toMatchObject({ value: 2 })
   })
 
@@ -150,22 +196,52 @@ describe('measure types', () => {
 })
 
 describe('result-card order', () => {
-  const withData = (...codes: string[]): GroupMap => updateProjectGroups(projectCatalogue(), codes.map((c) => project(c, {}, item(1))), log())
+  const withData = (...codes: string[]): GroupMap =>
+    updateProjectGroups(
+      projectCatalogue(),
+      codes.map((c) => project(c, {}, item(1))),
+      log(),
+    )
   const order = (): string[] => getProjectGroupsHaveData(groupsNow, HC, log()).map((c) => c.code)
   let groupsNow: GroupMap
 
   it.each([
-    { label: 'no stored order: the default order', stored: undefined, codes: ['heartstudy', 'hdspjnsb', 'bsutrcub'], want: ['hdspjnsb', 'bsutrcub', 'heartstudy'] },
-    { label: 'stored "[]": the default order', stored: '[]', codes: ['heartstudy', 'hdspjnsb'], want: ['hdspjnsb', 'heartstudy'] },
-    { label: 'stored order that does not parse: the default order', stored: '[oops', codes: ['heartstudy', 'hdspjnsb'], want: ['hdspjnsb', 'heartstudy'] },
-    { label: 'a new card goes first', stored: '[{"code":"ziqypapk"},{"code":"heartstudy"}]', codes: ['heartstudy', 'ziqypapk', 'xesfqutj'], want: ['xesfqutj', 'ziqypapk', 'heartstudy'] },
+    {
+      label: 'no stored order: the default order',
+      stored: undefined,
+      codes: ['heartstudy', 'hdspjnsb', 'bsutrcub'],
+      want: ['hdspjnsb', 'bsutrcub', 'heartstudy'],
+    },
+    {
+      label: 'stored "[]": the default order',
+      stored: '[]',
+      codes: ['heartstudy', 'hdspjnsb'],
+      want: ['hdspjnsb', 'heartstudy'],
+    },
+    {
+      label: 'stored order that does not parse: the default order',
+      stored: '[oops',
+      codes: ['heartstudy', 'hdspjnsb'],
+      want: ['hdspjnsb', 'heartstudy'],
+    },
+    {
+      label: 'a new card goes first',
+      stored: '[{"code":"ziqypapk"},{"code":"heartstudy"}]',
+      codes: ['heartstudy', 'ziqypapk', 'xesfqutj'],
+      want: ['xesfqutj', 'ziqypapk', 'heartstudy'],
+    },
     {
       label: 'new cards at once follow the new-card order, before the stored ones',
       stored: '[{"code":"ziqypapk"}]',
       codes: ['ziqypapk', 'hdspjnsb', 'heartstudy', 'bsutrcub', 'wiixmxpm'],
       want: ['heartstudy', 'wiixmxpm', 'hdspjnsb', 'bsutrcub', 'ziqypapk'],
     },
-    { label: 'a card that lost its data leaves the order', stored: '[{"code":"ziqypapk"},{"code":"heartstudy"}]', codes: ['heartstudy'], want: ['heartstudy'] },
+    {
+      label: 'a card that lost its data leaves the order',
+      stored: '[{"code":"ziqypapk"},{"code":"heartstudy"}]',
+      codes: ['heartstudy'],
+      want: ['heartstudy'],
+    },
   ])('$label', ({ stored, codes, want }) => {
     if (stored !== undefined) localStorage.setItem('projectGroupsHaveDataU1', stored)
     groupsNow = withData(...codes)
@@ -177,7 +253,10 @@ describe('result-card order', () => {
     localStorage.setItem('projectGroupsHaveData', '[{"code":"heartstudy","name":"old"}]')
     groupsNow = withData('heartstudy', 'ziqypapk')
     const list = getProjectGroupsHaveData(groupsNow, HC, log())
-    expect(list.map((c) => [c.code, c.name])).toEqual([['ziqypapk', '名ziqypapk'], ['heartstudy', '名heartstudy']])
+    expect(list.map((c) => [c.code, c.name])).toEqual([
+      ['ziqypapk', '名ziqypapk'],
+      ['heartstudy', '名heartstudy'],
+    ])
     expect(localStorage.getItem('projectGroupsHaveData')).toBeNull()
   })
 

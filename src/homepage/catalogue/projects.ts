@@ -5,7 +5,16 @@
 import type { HomeLog } from '../log'
 import { moveBareValue, readUserValue, writeUserValue } from '../storage'
 import { DEFAULT_CARD_ORDER, NEW_CARD_PRIORITY, projectCatalogue } from './catalogue'
-import type { AppProject, CatalogueEntry, GroupMap, Measure, MeasureResult, MeasureType, ProjectCard, ProjectGroup } from './types'
+import type {
+  AppProject,
+  CatalogueEntry,
+  GroupMap,
+  Measure,
+  MeasureResult,
+  MeasureType,
+  ProjectCard,
+  ProjectGroup,
+} from './types'
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isBlank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
@@ -70,7 +79,10 @@ export function getMockProjects(): AppProject[] {
   for (const group of Object.values(projectCatalogue())) {
     for (const [code, [state, name, , tip]] of Object.entries(group.codes)) {
       if (state === -1) continue
-      list.push({ projectInfo: { isJoined: false, btnValue: '加入', projectName: name, projectTip: tip, projectCode: code }, isDefault: true })
+      list.push({
+        projectInfo: { isJoined: false, btnValue: '加入', projectName: name, projectTip: tip, projectCode: code },
+        isDefault: true,
+      })
     }
   }
   return list
@@ -136,7 +148,12 @@ export function transformProject(project: AppProject, log: HomeLog): ProjectCard
   measure.isJoined = info.isJoined
   measure.isSupportDevice = info.isSupportDevice
   const customDataAbsent = result?.customData === undefined || result.customData === null
-  if (info.isJoined === true && result && isBlank(info.btnValue) && !(info.projectName === '血压健康研究' && customDataAbsent)) {
+  if (
+    info.isJoined === true &&
+    result &&
+    isBlank(info.btnValue) &&
+    !(info.projectName === '血压健康研究' && customDataAbsent)
+  ) {
     transformMeasure(result, measure, info.projectCode)
   }
   return card
@@ -182,7 +199,9 @@ function storedCardOrder(healthCode: string | undefined, log: HomeLog): ProjectC
   const text = readUserValue('projectGroupsHaveData', healthCode)
   if (text === undefined || text === '[]') return undefined
   const stored = parseJson(text, 'the stored card order', log)
-  return Array.isArray(stored) ? stored.filter((e): e is ProjectCard => isObject(e) && typeof e.code === 'string') : undefined
+  return Array.isArray(stored)
+    ? stored.filter((e): e is ProjectCard => isObject(e) && typeof e.code === 'string')
+    : undefined
 }
 
 const priorityOf = (code: string): number => {
@@ -192,7 +211,11 @@ const priorityOf = (code: string): number => {
 }
 
 /** The result cards in the user's order, new ones first; stored under the user's key. */
-export function getProjectGroupsHaveData(groups: GroupMap, healthCode: string | undefined, log: HomeLog): ProjectCard[] {
+export function getProjectGroupsHaveData(
+  groups: GroupMap,
+  healthCode: string | undefined,
+  log: HomeLog,
+): ProjectCard[] {
   const collected: ProjectCard[] = []
   for (const group of Object.values(groups)) {
     for (const card of Array.isArray(group?.projects) ? group.projects : []) {

@@ -24,7 +24,13 @@ describe('the working copy', () => {
   it('reads the map, and the older list form as the map by group name', () => {
     const map = storedMap(['heartstudy', 'ziqypapk'])
     expect(loadWorkingCopy(JSON.stringify(Object.values(map)))).toEqual(loadWorkingCopy(JSON.stringify(map)))
-    expect(Object.keys(loadWorkingCopy(JSON.stringify(Object.values(map))))).toEqual(['心血管', '内分泌', '呼吸', '女性健康', '减脂塑形'])
+    expect(Object.keys(loadWorkingCopy(JSON.stringify(Object.values(map))))).toEqual([
+      '心血管',
+      '内分泌',
+      '呼吸',
+      '女性健康',
+      '减脂塑形',
+    ])
   })
 
   it.each([[undefined], ['not json'], ['7']])('%j gives an empty copy', (text) => {
@@ -75,7 +81,8 @@ describe('HomepageEdit', () => {
   const open = (absent: string[] = []) => {
     const { sim } = researchHostDouble({ state: { absentMethods: absent } })
     const wrapper = mount(HomepageEdit, { global: { provide: { [SINK as symbol]: reactive({ status: 'dark' }) } } })
-    const calls = (m: string) => sim.log.filter((e) => e.module === 'research_obj' && e.method === m).map((e) => e.payload)
+    const calls = (m: string) =>
+      sim.log.filter((e) => e.module === 'research_obj' && e.method === m).map((e) => e.payload)
     return { wrapper, calls }
   }
   const stored = () => JSON.parse(localStorage.getItem('homePageProjectGroupsHC1')!) as GroupMap
@@ -83,14 +90,22 @@ describe('HomepageEdit', () => {
   it('unticking and saving stores state 0, sends both lists in full and closes the view', async () => {
     localStorage.setItem('homePageProjectGroupsHC1', JSON.stringify(storedMap(['heartstudy', 'isknwoym', 'ziqypapk'])))
     const t = open()
-    expect(t.wrapper.findAll('.homepage-edit__row').map((r) => r.attributes('data-code'))).toEqual(['heartstudy', 'ziqypapk', 'isknwoym'])
+    expect(t.wrapper.findAll('.homepage-edit__row').map((r) => r.attributes('data-code'))).toEqual([
+      'heartstudy',
+      'ziqypapk',
+      'isknwoym',
+    ])
     expect(t.wrapper.find('.homepage-edit__tick').classes()).toContain('homepage-edit__tick--on')
     await t.wrapper.find('[data-code="heartstudy"]').trigger('click')
     expect(t.wrapper.find('.homepage-edit__tick').classes()).not.toContain('homepage-edit__tick--on')
     await t.wrapper.find('.homepage-edit__save').trigger('click')
     expect(stored()['心血管'].codes.heartstudy[0]).toBe(0)
     expect(Object.keys(stored()['呼吸'].codes).slice(-2)).toEqual(['etrnkcra', 'isknwoym'])
-    expect([t.calls('addDisplayProject'), t.calls('removeDisplayProject'), t.calls('onPageFinish')]).toEqual([[[['ziqypapk', 'isknwoym']]], [[['heartstudy']]], [[]]])
+    expect([t.calls('addDisplayProject'), t.calls('removeDisplayProject'), t.calls('onPageFinish')]).toEqual([
+      [[['ziqypapk', 'isknwoym']]],
+      [[['heartstudy']]],
+      [[]],
+    ])
     expect((window as unknown as { edit?: { save?: unknown } }).edit?.save).toBeTypeOf('function')
   })
 
@@ -111,6 +126,9 @@ describe('HomepageEdit', () => {
     expect([localStorage.getItem('homePageProjectGroupsHC1'), t.calls('onPageFinish')]).toEqual([before, [[]]])
     localStorage.clear()
     const empty = open()
-    expect([empty.wrapper.findAll('.homepage-edit__row'), empty.wrapper.find('.bottom-tip').text()]).toEqual([[], '* 未选择的研究项目将不显示在App首页，且App不同步此研究项目的数据'])
+    expect([empty.wrapper.findAll('.homepage-edit__row'), empty.wrapper.find('.bottom-tip').text()]).toEqual([
+      [],
+      '* 未选择的研究项目将不显示在App首页，且App不同步此研究项目的数据',
+    ])
   })
 })

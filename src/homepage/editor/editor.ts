@@ -5,7 +5,17 @@ type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Projects whose row has no divider under it. */
-export const NO_DIVIDER_CODES: readonly string[] = ['d403a60b', 'ae32d126', 'jwmrfime', 'wiixmxpm', 'etrnkcra', 'isknwoym', 'qandopjt', 'xesfqutj', 'jvjxsupl']
+export const NO_DIVIDER_CODES: readonly string[] = [
+  'd403a60b',
+  'ae32d126',
+  'jwmrfime',
+  'wiixmxpm',
+  'etrnkcra',
+  'isknwoym',
+  'qandopjt',
+  'xesfqutj',
+  'jvjxsupl',
+]
 
 const BREATHING = '呼吸'
 const HIGHLAND_LAST = ['etrnkcra', 'isknwoym']
@@ -23,7 +33,8 @@ export function loadWorkingCopy(text: string | undefined): GroupMap {
   }
   let map: GroupMap = {}
   if (Array.isArray(stored)) {
-    for (const group of stored) if (isRec(group) && typeof group.name === 'string') map[group.name] = group as unknown as ProjectGroup
+    for (const group of stored)
+      if (isRec(group) && typeof group.name === 'string') map[group.name] = group as unknown as ProjectGroup
   } else if (isRec(stored)) {
     map = stored as unknown as GroupMap
   }
@@ -60,7 +71,12 @@ export function editorGroups(map: GroupMap): EditorGroup[] {
       name: String(g.name),
       rows: Object.entries(isRec(g.codes) ? g.codes : {})
         .filter(([, entry]) => isEntry(entry) && entry[0] >= 0)
-        .map(([code, entry]) => ({ code, name: String(entry[1]), ticked: entry[0] === 1, divider: !NO_DIVIDER_CODES.includes(code) })),
+        .map(([code, entry]) => ({
+          code,
+          name: String(entry[1]),
+          ticked: entry[0] === 1,
+          divider: !NO_DIVIDER_CODES.includes(code),
+        })),
     }))
 }
 

@@ -17,10 +17,18 @@ export const DATA_SYNC_TITLE = '加快数据同步，你不可不知的3种方�
 
 /** The background-protection title: the maker's phones have their own. */
 export const keepAliveTitle = (brand: string): string =>
-  brand === PhoneBrand.KORVAN ? '后台自动同步数据，该如何设置？' : '非Korvan手机，如何将QPX Core、KorvanFitmora、KorvanLumivo加入后台保护？'
+  brand === PhoneBrand.KORVAN
+    ? '后台自动同步数据，该如何设置？'
+    : '非Korvan手机，如何将QPX Core、KorvanFitmora、KorvanLumivo加入后台保护？'
 
 /** Brands that list the background-protection question. */
-export const BRANDS_WITH_GUIDE: readonly string[] = [PhoneBrand.KORVAN, PhoneBrand.XIAOMI, PhoneBrand.VIVO, PhoneBrand.OPPO, PhoneBrand.ONEPLUS]
+export const BRANDS_WITH_GUIDE: readonly string[] = [
+  PhoneBrand.KORVAN,
+  PhoneBrand.XIAOMI,
+  PhoneBrand.VIVO,
+  PhoneBrand.OPPO,
+  PhoneBrand.ONEPLUS,
+]
 
 const step = (label: string, text: string, img = ''): GuideStep => ({ step: label, text, img })
 const FEEDBACK = step('', '如设置过程中遇到问题，请前往KorvanLumivo“我的->问题与建议”反馈。')
@@ -29,8 +37,17 @@ const THIRD_PARTY_TIP = '为保证穿戴设备的数据能够及时同步，请�
 /** The health-app and host-app sections, the same on every other brand but for pictures and wording. */
 function appSections(folder: string, permission: string): BrandGuide['apps'] {
   return [
-    { title: 'KorvanFitmora设置方法', steps: [step('', `按照QPX Core的设置方法，找到KorvanFitmora，${permission}。`, `${folder}/APP_step1.png`)] },
-    { title: 'KorvanLumivo设置方法', steps: [step('', `按照QPX Core的设置方法，找到KorvanLumivo，${permission}。`, `${folder}/APP_step2.png`), FEEDBACK] },
+    {
+      title: 'KorvanFitmora设置方法',
+      steps: [step('', `按照QPX Core的设置方法，找到KorvanFitmora，${permission}。`, `${folder}/APP_step1.png`)],
+    },
+    {
+      title: 'KorvanLumivo设置方法',
+      steps: [
+        step('', `按照QPX Core的设置方法，找到KorvanLumivo，${permission}。`, `${folder}/APP_step2.png`),
+        FEEDBACK,
+      ],
+    },
   ]
 }
 

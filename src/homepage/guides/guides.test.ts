@@ -14,17 +14,26 @@ afterEach(() => {
   window.location.hash = ''
 })
 
-async function openAt(path: string, { brand = 'korvan', history = createMemoryHistory() as RouterHistory, noBrand = false } = {}) {
+async function openAt(
+  path: string,
+  { brand = 'korvan', history = createMemoryHistory() as RouterHistory, noBrand = false } = {},
+) {
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   const { sim } = researchHostDouble({ state: { absentMethods: noBrand ? ['research_obj.getMobileBrand'] : [] } })
   sim.update((s) => (s.home!.care = { ...(s.home!.care ?? ({} as never)), brand }))
   const router = createHomeRouter(history)
   await router.push(path)
-  wrapper = mount(HomePageRoot, { attachTo: document.body, global: { plugins: [router], provide: { [DATA_SYNC as symbol]: createDataSyncStore() } } })
-  await vi.waitFor(() => expect(wrapper!.find('.nav-bar, .data-sync-guide, .not-support-guide').exists()).toBe(true), { timeout: 5000 })
+  wrapper = mount(HomePageRoot, {
+    attachTo: document.body,
+    global: { plugins: [router], provide: { [DATA_SYNC as symbol]: createDataSyncStore() } },
+  })
+  await vi.waitFor(() => expect(wrapper!.find('.nav-bar, .data-sync-guide, .not-support-guide').exists()).toBe(true), {
+    timeout: 5000,
+  })
   const finished = () => sim.log.filter((e) => e.method === 'onPageFinish').length
   const brandAsked = () => sim.log.filter((e) => e.method === 'getMobileBrand').length
-  const show = async (selector: string) => vi.waitFor(() => expect(wrapper!.find(selector).exists()).toBe(true), { timeout: 5000 })
+  const show = async (selector: string) =>
+    vi.waitFor(() => expect(wrapper!.find(selector).exists()).toBe(true), { timeout: 5000 })
   return { sim, router, wrapper: wrapper!, finished, brandAsked, show }
 }
 
@@ -44,7 +53,10 @@ describe('the back rule', () => {
 describe('guides', () => {
   it('common questions of a korvan phone lead on by route and come back with the same list', async () => {
     const t = await openAt('/commonQuestion?home=commonQuestion')
-    expect(t.wrapper.findAll('.common-question__text').map((e) => e.text())).toEqual(['加快数据同步，你不可不知的3种方法', '后台自动同步数据，该如何设置？'])
+    expect(t.wrapper.findAll('.common-question__text').map((e) => e.text())).toEqual([
+      '加快数据同步，你不可不知的3种方法',
+      '后台自动同步数据，该如何设置？',
+    ])
     await t.wrapper.find('[data-path="/dataSync"]').trigger('click')
     await t.show('.data-sync-guide')
     await t.wrapper.find('.data-sync-guide__link').trigger('click')
@@ -68,12 +80,18 @@ describe('guides', () => {
     await t.router.push('/keepAliveGuide')
     await t.show('.no-data')
     expect(t.wrapper.find('.no-data__text').text()).toBe('该手机暂无对应引导')
-    expect(t.wrapper.find('.nav-bar__title').text()).toBe('非Korvan手机，如何将QPX Core、KorvanFitmora、KorvanLumivo加入后台保护？')
+    expect(t.wrapper.find('.nav-bar__title').text()).toBe(
+      '非Korvan手机，如何将QPX Core、KorvanFitmora、KorvanLumivo加入后台保护？',
+    )
   })
 
   it('an oppo guide: labelled steps with pictures, unlabelled ones, and the feedback note without a picture', async () => {
     const t = await openAt('/keepAliveGuide?home=keepAliveGuide', { brand: 'oppo' })
-    expect(t.wrapper.findAll('.keep-alive-guide__title').map((e) => e.text())).toEqual(['QPX Core设置方法', 'KorvanFitmora设置方法', 'KorvanLumivo设置方法'])
+    expect(t.wrapper.findAll('.keep-alive-guide__title').map((e) => e.text())).toEqual([
+      'QPX Core设置方法',
+      'KorvanFitmora设置方法',
+      'KorvanLumivo设置方法',
+    ])
     const steps = t.wrapper.findAll('.keep-alive-guide__step')
     expect(steps.map((s) => s.find('b').exists())).toEqual([true, true, true, false, false, false])
     expect(steps.map((s) => s.find('img').exists())).toEqual([true, true, true, true, true, false])
@@ -94,13 +112,20 @@ describe('guides', () => {
     expect(install.wrapper.find('.nav-bar__title').text()).toBe('手表应用安装教程')
     await install.wrapper.find('.install-research__button').trigger('click')
     await install.wrapper.find('.nav-bar__back').trigger('click')
-    expect([install.sim.log.filter((e) => e.method === 'jumpToHealthDeviceManager').length, install.finished()]).toEqual([1, 1])
+    expect([
+      install.sim.log.filter((e) => e.method === 'jumpToHealthDeviceManager').length,
+      install.finished(),
+    ]).toEqual([1, 1])
     wrapper!.unmount()
     wrapper = undefined
     const apnoea = await openAt('/notSupportGuide')
-    expect(apnoea.wrapper.find('.not-support-guide__text').text()).toBe('睡眠呼吸暂停研究功能已升级并迁移至Fitmora App，请前往体验。')
+    expect(apnoea.wrapper.find('.not-support-guide__text').text()).toBe(
+      '睡眠呼吸暂停研究功能已升级并迁移至Fitmora App，请前往体验。',
+    )
     await apnoea.wrapper.find('.not-support-guide__button').trigger('click')
     await apnoea.wrapper.find('.not-support-guide__back').trigger('click')
-    expect([apnoea.sim.log.filter((e) => e.method === 'jumpToHealthSleepApnea').length, apnoea.finished()]).toEqual([1, 1])
+    expect([apnoea.sim.log.filter((e) => e.method === 'jumpToHealthSleepApnea').length, apnoea.finished()]).toEqual([
+      1, 1,
+    ])
   })
 })

@@ -37,14 +37,22 @@ async function openHome(options: Options = {}) {
   disposeHost = host.dispose
   if (options.noHost) delete (window as unknown as Record<string, unknown>).research_obj
   const session = options.session
-  if (session !== undefined) (window as unknown as { research_obj: { getUserSession(): string } }).research_obj.getUserSession = () => session
+  if (session !== undefined)
+    (window as unknown as { research_obj: { getUserSession(): string } }).research_obj.getUserSession = () => session
   const clock: FakeClock = fakeClock(1_700_000_000_000)
   const store = createDataSyncStore()
   wrapper = mount(HomeScreen, {
     attachTo: document.body,
-    global: { provide: { [DATA_SYNC as symbol]: store, [SINK as symbol]: reactive({ status: options.theme ?? 'light' }), [HOME_CLOCK as symbol]: clock } },
+    global: {
+      provide: {
+        [DATA_SYNC as symbol]: store,
+        [SINK as symbol]: reactive({ status: options.theme ?? 'light' }),
+        [HOME_CLOCK as symbol]: clock,
+      },
+    },
   })
-  const calls = (method: string) => sim.log.filter((e) => e.module === 'research_obj' && e.method === method).map((e) => e.payload)
+  const calls = (method: string) =>
+    sim.log.filter((e) => e.module === 'research_obj' && e.method === method).map((e) => e.payload)
   /** The host's answers land, then the debounce runs out. */
   const arrive = async () => {
     await settle(10)
@@ -67,7 +75,12 @@ describe('HomeScreen', () => {
     await t.arrive()
     expect(t.codes('.result-card__item')).toEqual(['heartstudy', 'apneastudy'])
     expect(t.codes('.no-data-card__item')).toEqual(['xqwvjmuw', 'ziqypapk'])
-    expect(JSON.parse(localStorage.getItem('homePageProjectListHC1')!)[0].measureResult.customData).toEqual({ type: 1, minHeartRate: 58, maxHeartRate: 112, avgHeartRate: 72 })
+    expect(JSON.parse(localStorage.getItem('homePageProjectListHC1')!)[0].measureResult.customData).toEqual({
+      type: 1,
+      minHeartRate: 58,
+      maxHeartRate: 112,
+      avgHeartRate: 72,
+    })
     t.host.pushRefresh()
     await t.arrive()
     expect(t.calls('requestBatchSync')).toEqual([])
@@ -78,7 +91,11 @@ describe('HomeScreen', () => {
     await t.arrive()
     expect(t.calls('registerProgressCallback')).toEqual([['handleProgressCallback', 'handleTaskEndCallback']])
     expect(t.calls('requestBatchSync')).toEqual([
-      ['[{"projectNumber":0,"projectCode":"heartstudy"},{"projectNumber":1,"projectCode":"apneastudy"},{"projectNumber":4,"projectCode":"xqwvjmuw"}]', 'false', 'requestSyncCallback'],
+      [
+        '[{"projectNumber":0,"projectCode":"heartstudy"},{"projectNumber":1,"projectCode":"apneastudy"},{"projectNumber":4,"projectCode":"xqwvjmuw"}]',
+        'false',
+        'requestSyncCallback',
+      ],
     ])
     await settle(450)
     expect(t.store.state.isSyncing).toBe(true)
@@ -88,7 +105,14 @@ describe('HomeScreen', () => {
   it('two lists within 300 ms, through initProjectGroups and onRefresh, rebuild once with the later one', async () => {
     const t = await openHome({ storage: SECOND_ENTRY })
     await settle(10)
-    win.onRefresh({ projectList: [{ projectInfo: { projectCode: 'jvjxsupl', projectName: '女性健康研究', isJoined: true, btnValue: '' }, measureResult: { measurementItem: { value: 1, unit: '天' } } }] })
+    win.onRefresh({
+      projectList: [
+        {
+          projectInfo: { projectCode: 'jvjxsupl', projectName: '女性健康研究', isJoined: true, btnValue: '' },
+          measureResult: { measurementItem: { value: 1, unit: '天' } },
+        },
+      ],
+    })
     t.clock.advance(300)
     await flushPromises()
     expect(t.codes('.result-card__item')).toEqual(['jvjxsupl'])
@@ -98,7 +122,9 @@ describe('HomeScreen', () => {
   it('reads a list given as JSON text, ignores text that does not parse, and a list that is empty', async () => {
     const t = await openHome({ storage: SECOND_ENTRY })
     await t.arrive()
-    win.onRefresh('{"projectList":[{"projectInfo":{"projectCode":"xesfqutj","projectName":"肝脏脂肪研究","isJoined":false,"btnValue":"加入"}}]}')
+    win.onRefresh(
+      '{"projectList":[{"projectInfo":{"projectCode":"xesfqutj","projectName":"肝脏脂肪研究","isJoined":false,"btnValue":"加入"}}]}',
+    )
     await t.arrive()
     expect(t.codes('.no-data-card__item')).toEqual(['xesfqutj'])
     for (const value of ['{oops', { projectList: [] }, { other: 1 }, undefined]) {
@@ -139,7 +165,18 @@ describe('HomeScreen', () => {
     await t.wrapper.find('[data-code="apneastudy"]').trigger('click')
     expect(t.calls('startPlugin')).toEqual([['heartstudy'], ['apneastudy']])
     expect(t.calls('clearRedDotState')).toEqual([['dot_heart_study'], ['dot_sleep_study']])
-    win.onRefresh({ projectList: [{ projectInfo: { projectCode: 'apneastudy', projectName: '睡眠呼吸暂停研究', isJoined: false, btnValue: '加入' } }] })
+    win.onRefresh({
+      projectList: [
+        {
+          projectInfo: {
+            projectCode: 'apneastudy',
+            projectName: '睡眠呼吸暂停研究',
+            isJoined: false,
+            btnValue: '加入',
+          },
+        },
+      ],
+    })
     await t.arrive()
     await t.wrapper.find('[data-code="apneastudy"]').trigger('click')
     expect(t.calls('startNewPage')).toEqual([['/notSupportGuide']])
@@ -151,7 +188,9 @@ describe('HomeScreen', () => {
     ['a device answer that does not parse', { home: { ...defaultHomeHost(), device: null } }],
   ])('with %s the project still opens', async (_label, state) => {
     const t = await openHome({ state, storage: SECOND_ENTRY })
-    if ('home' in state) (window as unknown as { research_obj: { getVitaboxDevice(): string } }).research_obj.getVitaboxDevice = () => '{bad'
+    if ('home' in state)
+      (window as unknown as { research_obj: { getVitaboxDevice(): string } }).research_obj.getVitaboxDevice = () =>
+        '{bad'
     await t.arrive()
     await t.wrapper.find('[data-code="apneastudy"]').trigger('click')
     expect(t.calls('startPlugin')).toEqual([['apneastudy']])
@@ -172,7 +211,8 @@ describe('HomeScreen', () => {
     const t = await openHome({ storage: SECOND_ENTRY })
     await t.arrive()
     const groups = JSON.parse(localStorage.getItem('homePageProjectGroupsHC1')!)
-    for (const g of Object.values(groups) as { codes: Record<string, unknown[]> }[]) for (const e of Object.values(g.codes)) e[0] = e[0] === 1 ? 0 : e[0]
+    for (const g of Object.values(groups) as { codes: Record<string, unknown[]> }[])
+      for (const e of Object.values(g.codes)) e[0] = e[0] === 1 ? 0 : e[0]
     localStorage.setItem('homePageProjectGroupsHC1', JSON.stringify(groups))
     t.host.pushRefresh()
     await t.arrive()
@@ -233,7 +273,10 @@ describe('HomeScreen: permission notice and relatives care', () => {
     win.onHomeVisible()
     await t.arrive()
     expect(t.wrapper.find('.notice-bar').exists()).toBe(false)
-    expect(t.sim.state.home?.care?.grantedScopes?.map((s) => s.replace(/^.*\/vitabox\//, ''))).toEqual(['sleep.read', 'bloodpressure.read'])
+    expect(t.sim.state.home?.care?.grantedScopes?.map((s) => s.replace(/^.*\/vitabox\//, ''))).toEqual([
+      'sleep.read',
+      'bloodpressure.read',
+    ])
   })
 
   it('shows the pending requests and agrees to one with its remark, then opens the relatives list', async () => {
@@ -247,7 +290,10 @@ describe('HomeScreen: permission notice and relatives care', () => {
     await t.arrive()
     expect(t.calls('agreeConner')).toEqual([['req-1', '我是林晓', 'agreeConner']])
     expect(t.calls('jumpToFamilyList')).toEqual([[]])
-    expect([t.wrapper.find('.relatives-dialog').exists(), t.wrapper.find('.home-screen__loading').exists()]).toEqual([false, false])
+    expect([t.wrapper.find('.relatives-dialog').exists(), t.wrapper.find('.home-screen__loading').exists()]).toEqual([
+      false,
+      false,
+    ])
     win.onHomeVisible()
     await t.arrive()
     expect(t.wrapper.find('.family-health__line').text()).toBe('看看TA的健康状况数据')

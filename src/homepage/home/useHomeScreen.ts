@@ -55,7 +55,8 @@ const json = (value: unknown): string => {
     return String(value)
   }
 }
-const errorJson = (err: unknown): string => (err instanceof Error ? json({ name: err.name, message: err.message }) : json(err))
+const errorJson = (err: unknown): string =>
+  err instanceof Error ? json({ name: err.name, message: err.message }) : json(err)
 
 /** The stored code, replaced by the host session's when it holds one. */
 function initHealthCode(): string {
@@ -68,8 +69,11 @@ function initHealthCode(): string {
     log.warn('Failed to getUserSession, error: ', errorJson(err))
     return code
   }
-  const session = parseHostValue(answer, (text) => log.warn('User session is not JSON, the stored health code stays: ', text))
-  const fromHost = typeof session === 'object' && session !== null ? (session as { healthCode?: unknown }).healthCode : undefined
+  const session = parseHostValue(answer, (text) =>
+    log.warn('User session is not JSON, the stored health code stays: ', text),
+  )
+  const fromHost =
+    typeof session === 'object' && session !== null ? (session as { healthCode?: unknown }).healthCode : undefined
   if (typeof fromHost === 'string' && fromHost !== '') {
     code = fromHost
     writeHealthUserId(code)
@@ -129,7 +133,8 @@ export function useHomeScreen(resultCard: Ref<{ dragCard?: (healthCode: string) 
     const parsed = parseHostValue(value, (text) => log.warn('Project list is not JSON, it is ignored: ', text))
     if (parsed === undefined) return
     state.projectGroups = setProjectGroups(code(), log)
-    const list = typeof parsed === 'object' && parsed !== null ? (parsed as { projectList?: unknown }).projectList : undefined
+    const list =
+      typeof parsed === 'object' && parsed !== null ? (parsed as { projectList?: unknown }).projectList : undefined
     if (!Array.isArray(list) || list.length === 0) return
     mergeList(list as AppProject[])
     rebuildResultCards()
@@ -222,13 +227,18 @@ export function useHomeScreen(resultCard: Ref<{ dragCard?: (healthCode: string) 
     log.info('Begin to start plugin, projectName: ', getProjectName(card.code), ', project: ', json(card))
     if (card.code === 'apneastudy') {
       const device = getDevice()
-      if (device && isUnsupportedApneaDevice(device.name, device.model) && !isProjectJoined(state.projectResultList, card.code)) {
+      if (
+        device &&
+        isUnsupportedApneaDevice(device.name, device.model) &&
+        !isProjectJoined(state.projectResultList, card.code)
+      ) {
         obj.startNewPage('/notSupportGuide')
         return
       }
     }
     obj.startPlugin(card.code)
-    if (card.redDotParam !== undefined && card.redDotParam !== '' && hasResearchMethod('clearRedDotState')) obj.clearRedDotState!(card.redDotParam)
+    if (card.redDotParam !== undefined && card.redDotParam !== '' && hasResearchMethod('clearRedDotState'))
+      obj.clearRedDotState!(card.redDotParam)
   }
 
   const goEdit = (): void => researchObj()?.startNewPage('/homepageEdit')
@@ -239,7 +249,8 @@ export function useHomeScreen(resultCard: Ref<{ dragCard?: (healthCode: string) 
   // Creation
   log.info('Home page created')
   state.healthCode = initHealthCode()
-  state.isFirstEnterHome = readFirstEnterTime() === undefined && readUserValue('homePageProjectList', code()) === undefined
+  state.isFirstEnterHome =
+    readFirstEnterTime() === undefined && readUserValue('homePageProjectList', code()) === undefined
   if (state.isFirstEnterHome) writeFirstEnterTime(clock.now())
   log.info('Is first enter home? ', state.isFirstEnterHome)
 
@@ -264,7 +275,20 @@ export function useHomeScreen(resultCard: Ref<{ dragCard?: (healthCode: string) 
     flow.clearRefreshDoneTimer()
   })
 
-  return { state, store, sink, flow, notice, relatives, isShowTipCard, startPlugin, goEdit, goResearchPlaza, handleDragEnd, pullRefreshSync: flow.pullRefreshSync }
+  return {
+    state,
+    store,
+    sink,
+    flow,
+    notice,
+    relatives,
+    isShowTipCard,
+    startPlugin,
+    goEdit,
+    goResearchPlaza,
+    handleDragEnd,
+    pullRefreshSync: flow.pullRefreshSync,
+  }
 }
 
 export const useResultCardRef = () => ref<{ dragCard?: (healthCode: string) => void }>()

@@ -8,13 +8,23 @@ import { createNoticeBar } from './noticeBar'
 import { isFullAuth, scopesOf } from './scopes'
 
 const scope = (word: string) => `${SCOPE_BASE}/vitabox/${word}.read`
-const entries = (...numbers: number[]): SyncProjectEntry[] => numbers.map((projectNumber) => ({ projectNumber, projectCode: `p${projectNumber}` }))
+const entries = (...numbers: number[]): SyncProjectEntry[] =>
+  numbers.map((projectNumber) => ({ projectNumber, projectCode: `p${projectNumber}` }))
 
 describe('scopes of the synchronised projects', () => {
   it.each([
-    [[1, 2], ['sleep', 'bodytemperature', 'oxygensaturation', 'hearthealth']],
-    [[9, 4], ['bloodpressure', 'hearthealth', 'sleep']],
-    [[8, 7, 5], ['sleep', 'reproductive', 'bodyfat', 'hearthealth']],
+    [
+      [1, 2],
+      ['sleep', 'bodytemperature', 'oxygensaturation', 'hearthealth'],
+    ],
+    [
+      [9, 4],
+      ['bloodpressure', 'hearthealth', 'sleep'],
+    ],
+    [
+      [8, 7, 5],
+      ['sleep', 'reproductive', 'bodyfat', 'hearthealth'],
+    ],
     [[10], ['extend/research/bloodpressurerisk']],
     [[0, 3, 6], []],
     [[], []],
@@ -39,7 +49,13 @@ function setUp(host: Partial<ResearchObj> | undefined, list = entries(1, 2)) {
   const state = { showNoticeBar: false }
   const log: HomeLog = { info: vi.fn(), warn: vi.fn() }
   const clock = fakeClock(1_700_000_000_000)
-  const notice = createNoticeBar({ state, log, host: () => host as ResearchObj | undefined, syncProjects: () => list, clock })
+  const notice = createNoticeBar({
+    state,
+    log,
+    host: () => host as ResearchObj | undefined,
+    syncProjects: () => list,
+    clock,
+  })
   return { state, log, notice }
 }
 
@@ -70,7 +86,10 @@ describe('the notice bar', () => {
     const t = setUp({ checkVitaboxPermission: check })
     t.state.showNoticeBar = true
     t.notice.checkVitaboxPermission()
-    expect(check).toHaveBeenCalledWith('checkVitaboxPermissionCallback', JSON.stringify(['sleep', 'bodytemperature', 'oxygensaturation', 'hearthealth'].map(scope)))
+    expect(check).toHaveBeenCalledWith(
+      'checkVitaboxPermissionCallback',
+      JSON.stringify(['sleep', 'bodytemperature', 'oxygensaturation', 'hearthealth'].map(scope)),
+    )
     t.notice.checkVitaboxPermissionCallback('false')
     expect([t.state.showNoticeBar, localStorage.getItem('key_vitabox_no_permission')]).toEqual([true, null])
     t.notice.checkVitaboxPermissionCallback(true)
@@ -90,7 +109,11 @@ describe('the notice bar', () => {
     const t = setUp({ requestVitaboxPermission: request })
     t.notice.judgeShowNoticeBar()
     t.notice.handleNoticeBarConfirm()
-    expect([request.mock.calls.length, t.state.showNoticeBar, localStorage.getItem('key_vitabox_no_permission')]).toEqual([1, true, 'false'])
+    expect([
+      request.mock.calls.length,
+      t.state.showNoticeBar,
+      localStorage.getItem('key_vitabox_no_permission'),
+    ]).toEqual([1, true, 'false'])
     t.notice.judgeShowNoticeBar()
     expect(t.state.showNoticeBar).toBe(false)
   })

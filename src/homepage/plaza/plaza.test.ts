@@ -25,7 +25,15 @@ describe('plaza counts and days', () => {
       'row',
     ]
     expect(assessmentCounts(rows)).toEqual([3, 2, 5])
-    expect(assessmentCounts([{ ratingname: R.DEPRESSION }, { ratingname: R.ATHENS }, { ratingname: R.ANXIETY }, { ratingname: R.PRESSURE }, { ratingname: R.CARDIOVASCULAR }])).toEqual([2, 3, 1])
+    expect(
+      assessmentCounts([
+        { ratingname: R.DEPRESSION },
+        { ratingname: R.ATHENS },
+        { ratingname: R.ANXIETY },
+        { ratingname: R.PRESSURE },
+        { ratingname: R.CARDIOVASCULAR },
+      ]),
+    ).toEqual([2, 3, 1])
   })
 
   it.each([
@@ -76,7 +84,13 @@ describe('PlazaScreen', () => {
     mounted.push(wrapper)
     // The answers of one refresh: three join queries, then the join times of the joined studies.
     await vi.waitFor(() => expect(wrapper.findAll('.plaza__card')).toHaveLength(3), { timeout: 5000 })
-    await vi.waitFor(() => expect(sim.log.filter((e) => e.method === 'queryUserJoinTime').length).toBe(Object.keys(state.joined ?? {}).length), { timeout: 5000 })
+    await vi.waitFor(
+      () =>
+        expect(sim.log.filter((e) => e.method === 'queryUserJoinTime').length).toBe(
+          Object.keys(state.joined ?? {}).length,
+        ),
+      { timeout: 5000 },
+    )
     await settle(30)
     await flushPromises()
     const cards = (kind: string) => wrapper.findAll(`.plaza__card--${kind}`).map((c) => c.attributes('data-code'))
@@ -90,35 +104,60 @@ describe('PlazaScreen', () => {
     expect(t.wrapper.find('.plaza__heading').text()).toBe('更多研究项目')
     await t.wrapper.findAll('.plaza__join')[0].trigger('click')
     const opened = sim.log.filter((e) => e.module === 'basic').map((e) => e.payload)
-    expect(opened.map((p) => JSON.parse(p as string))).toEqual([{ projectCode: 'pjwvdqcv', url: 'file:///android_asset/Merisol/index.html' }])
+    expect(opened.map((p) => JSON.parse(p as string))).toEqual([
+      { projectCode: 'pjwvdqcv', url: 'file:///android_asset/Merisol/index.html' },
+    ])
   })
 
   it('joined all three: no heading; joined none: three other cards', async () => {
     const all = await open({ joined: { 'ldpktnok:HC1': 1, 'pjwvdqcv:HC1': 1, 'srrwplit:HC1': 1 } })
-    expect([all.cards('joined'), all.wrapper.find('.plaza__heading').exists()]).toEqual([['ldpktnok', 'pjwvdqcv', 'srrwplit'], false])
+    expect([all.cards('joined'), all.wrapper.find('.plaza__heading').exists()]).toEqual([
+      ['ldpktnok', 'pjwvdqcv', 'srrwplit'],
+      false,
+    ])
     const none = await open()
-    expect([none.cards('joined'), none.cards('other'), none.wrapper.find('.plaza__heading').exists()]).toEqual([[], ['ldpktnok', 'pjwvdqcv', 'srrwplit'], false])
+    expect([none.cards('joined'), none.cards('other'), none.wrapper.find('.plaza__heading').exists()]).toEqual([
+      [],
+      ['ldpktnok', 'pjwvdqcv', 'srrwplit'],
+      false,
+    ])
     expect(none.wrapper.find('.plaza__decs').text()).not.toBe('')
   })
 
   it('counts the cloud rows of the last 90 days; the back arrow closes the view', async () => {
     const t = await open({
       joined: { 'ldpktnok:HC1': 1, 'srrwplit:HC1': 1 },
-      cloud: { HC1: [{ ratingname: R.PITTSBURGH, recordtime: Date.now() - HOUR }, { ratingname: R.PITTSBURGH, recordtime: Date.now() - 100 * 24 * HOUR }] },
+      cloud: {
+        HC1: [
+          { ratingname: R.PITTSBURGH, recordtime: Date.now() - HOUR },
+          { ratingname: R.PITTSBURGH, recordtime: Date.now() - 100 * 24 * HOUR },
+        ],
+      },
     })
-    await vi.waitFor(() => expect(t.wrapper.findAll('.plaza__times').map((e) => e.text())).toEqual(['1', '1']), { timeout: 5000 })
+    await vi.waitFor(() => expect(t.wrapper.findAll('.plaza__times').map((e) => e.text())).toEqual(['1', '1']), {
+      timeout: 5000,
+    })
     const query = JSON.parse(sim.log.find((e) => e.method === 'querySystemData')!.payload as string)
-    expect([query.metaName, query.pageSize, query.endTime - query.startTime]).toEqual(['RatingRecord', 1000, 90 * 86_400_000])
+    expect([query.metaName, query.pageSize, query.endTime - query.startTime]).toEqual([
+      'RatingRecord',
+      1000,
+      90 * 86_400_000,
+    ])
     await t.wrapper.find('.nav-bar__back').trigger('click')
     expect(sim.log.filter((e) => e.module === 'container' && e.method === 'exit')).toHaveLength(1)
   })
 
   it('a failed join-time query keeps the study joined with the day count it had; a page shown again refreshes', async () => {
-    const t = await open({ joined: { 'ldpktnok:HC1': Date.now() - 36 * HOUR }, failures: { 'researchCloud.queryUserJoinTime': 'error' } })
+    const t = await open({
+      joined: { 'ldpktnok:HC1': Date.now() - 36 * HOUR },
+      failures: { 'researchCloud.queryUserJoinTime': 'error' },
+    })
     expect([t.cards('joined'), t.wrapper.find('.plaza__days').text()]).toEqual([['ldpktnok'], '0'])
     const before = sim.log.filter((e) => e.method === 'isJoinedStudy').length
     document.dispatchEvent(new Event('visibilitychange'))
-    await vi.waitFor(() => expect(sim.log.filter((e) => e.method === 'isJoinedStudy').length).toBe(before + 3), { timeout: 5000 })
+    await vi.waitFor(() => expect(sim.log.filter((e) => e.method === 'isJoinedStudy').length).toBe(before + 3), {
+      timeout: 5000,
+    })
   })
 })
 

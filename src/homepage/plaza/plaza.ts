@@ -26,9 +26,27 @@ const study = (projectName: string, projectCode: string, address: string, decs: 
 
 /** The three studies in their fixed order. */
 export const plazaStudies = (): PlazaStudy[] => [
-  study('Somnara', StudyCode.SOMNARA, '睡眠医学研究协作组', '了解您的睡眠质量、失眠程度与睡眠呼吸情况，通过专业量表评估睡眠健康，获得改善睡眠的建议。', 'plaza_somnara'),
-  study('Merisol', StudyCode.MERISOL, '情绪与睡眠研究协作组', '关注情绪与睡眠的关系，通过焦虑、抑郁与压力量表了解自己的状态，参与情绪与睡眠改善计划。', 'plaza_merisol'),
-  study('Vantrel', StudyCode.VANTREL, '心血管健康研究协作组', '评估心血管风险与疲劳程度，结合睡眠与情绪测评，帮助您了解并管理心血管健康。', 'plaza_vantrel'),
+  study(
+    'Somnara',
+    StudyCode.SOMNARA,
+    '睡眠医学研究协作组',
+    '了解您的睡眠质量、失眠程度与睡眠呼吸情况，通过专业量表评估睡眠健康，获得改善睡眠的建议。',
+    'plaza_somnara',
+  ),
+  study(
+    'Merisol',
+    StudyCode.MERISOL,
+    '情绪与睡眠研究协作组',
+    '关注情绪与睡眠的关系，通过焦虑、抑郁与压力量表了解自己的状态，参与情绪与睡眠改善计划。',
+    'plaza_merisol',
+  ),
+  study(
+    'Vantrel',
+    StudyCode.VANTREL,
+    '心血管健康研究协作组',
+    '评估心血管风险与疲劳程度，结合睡眠与情绪测评，帮助您了解并管理心血管健康。',
+    'plaza_vantrel',
+  ),
 ]
 
 const R = RATING_NAMES
@@ -52,7 +70,8 @@ export function assessmentCounts(rows: readonly unknown[]): [number, number, num
     COUNTED_NAMES.forEach((names, i) => {
       if (typeof ratingname === 'string' && names.includes(ratingname)) counts[i] += 1
     })
-    if (ratingname === R.ANXIETY_DEPRESSION_SUB_D && groupid !== undefined && groupid !== null && groupid !== '') counts[2] += 1
+    if (ratingname === R.ANXIETY_DEPRESSION_SUB_D && groupid !== undefined && groupid !== null && groupid !== '')
+      counts[2] += 1
   }
   return counts
 }
@@ -61,7 +80,14 @@ export const DAY_MS = 86_400_000
 
 /** The join time in ms from a number or a date text; undefined when it does not read. */
 export function joinTimeOf(value: unknown): number | undefined {
-  const ms = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? (/^\d+$/.test(value.trim()) ? Number(value) : Date.parse(value)) : NaN
+  const ms =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? /^\d+$/.test(value.trim())
+          ? Number(value)
+          : Date.parse(value)
+        : NaN
   return Number.isFinite(ms) ? ms : undefined
 }
 
@@ -76,4 +102,9 @@ export function studyAppUrl(projectCode: string): string {
 }
 
 /** The 90-day query of stored questionnaire results. */
-export const assessmentQuery = (now: number) => ({ metaName: 'RatingRecord', startTime: now - 90 * DAY_MS, endTime: now, pageSize: 1000 })
+export const assessmentQuery = (now: number) => ({
+  metaName: 'RatingRecord',
+  startTime: now - 90 * DAY_MS,
+  endTime: now,
+  pageSize: 1000,
+})

@@ -8,7 +8,15 @@ import { bridge } from '@/bridge'
 import { container } from '@/bridge/kits/container'
 import { parseHostValue } from '@/shared/research'
 import { HomeLogger, type HomeLog } from '../log'
-import { assessmentCounts, assessmentQuery, joinDays, joinTimeOf, plazaStudies, studyAppUrl, type PlazaStudy } from './plaza'
+import {
+  assessmentCounts,
+  assessmentQuery,
+  joinDays,
+  joinTimeOf,
+  plazaStudies,
+  studyAppUrl,
+  type PlazaStudy,
+} from './plaza'
 
 export interface PlazaDeps {
   now?: () => number
@@ -36,7 +44,8 @@ export function usePlaza({ now = Date.now, log = HomeLogger }: PlazaDeps = {}) {
     bridge.execNativeAsync('researchCloud', 'querySystemData', assessmentQuery(now())).then(
       (answer) => {
         const rows = parseHostValue(answer, (t) => log.warn('Plaza assessment answer is not JSON: ', t))
-        if (!Array.isArray(rows)) log.warn('Plaza assessment answer is not a list, no assessments are counted: ', reason(answer))
+        if (!Array.isArray(rows))
+          log.warn('Plaza assessment answer is not a list, no assessments are counted: ', reason(answer))
         const counts = assessmentCounts(Array.isArray(rows) ? rows : [])
         counts.forEach((n, i) => (studies[i].assessmentTimes = n))
       },
@@ -81,7 +90,10 @@ export function usePlaza({ now = Date.now, log = HomeLogger }: PlazaDeps = {}) {
   }
 
   const openPlazaStudy = (study: PlazaStudy): void => {
-    bridge.execNative('basic', 'startResearchPlaza', { projectCode: study.projectCode, url: studyAppUrl(study.projectCode) })
+    bridge.execNative('basic', 'startResearchPlaza', {
+      projectCode: study.projectCode,
+      url: studyAppUrl(study.projectCode),
+    })
   }
 
   const leavePlaza = (): void => container.exit()
@@ -94,5 +106,15 @@ export function usePlaza({ now = Date.now, log = HomeLogger }: PlazaDeps = {}) {
   })
   onBeforeUnmount(() => document.removeEventListener('visibilitychange', refreshPlaza))
 
-  return { studies, lists, splitPlazaLists, queryAssessmentCounts, setJoinDays, refreshJoinState, refreshPlaza, openPlazaStudy, leavePlaza }
+  return {
+    studies,
+    lists,
+    splitPlazaLists,
+    queryAssessmentCounts,
+    setJoinDays,
+    refreshJoinState,
+    refreshPlaza,
+    openPlazaStudy,
+    leavePlaza,
+  }
 }

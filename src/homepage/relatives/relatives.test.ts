@@ -7,7 +7,12 @@ import RelativesDialog from './RelativesDialog.vue'
 import { createRelatives, initialRelativesState } from './relatives'
 import { filterRemark, shownLine, type RelativeRequest } from './remark'
 
-const request = (uniqueId: string, nickName: string, message: string): RelativeRequest => ({ uniqueId, nickName, message, imageUrl: '' })
+const request = (uniqueId: string, nickName: string, message: string): RelativeRequest => ({
+  uniqueId,
+  nickName,
+  message,
+  imageUrl: '',
+})
 
 describe('remarks', () => {
   it.each([
@@ -45,7 +50,9 @@ describe('agreeing to a request', () => {
     expect(host.agreeConner).toHaveBeenCalledWith('r1', '林林', 'agreeConner')
     expect(state.relativesLoadingIsShow).toBe(true)
     relatives.agreeConner({ success: true })
-    expect([state.relativesLoadingIsShow, state.relativesDialogIsShow, state.primitiveId, state.primitiveName]).toEqual([false, false, '', ''])
+    expect([state.relativesLoadingIsShow, state.relativesDialogIsShow, state.primitiveId, state.primitiveName]).toEqual(
+      [false, false, '', ''],
+    )
     expect([host.jumpToFamilyList.mock.calls.length, host.getApplyFamilyList.mock.calls.length]).toEqual([1, 0])
   })
 
@@ -70,9 +77,14 @@ describe('agreeing to a request', () => {
     const { state, relatives } = setUp({})
     relatives.getFamilyCount(2)
     relatives.getFamilyCount('x')
-    relatives.getRelativesList(JSON.stringify([{ uniqueId: 'r9', nickName: '阿明', message: '你好', imageUrl: 'a.png' }, 7]))
+    relatives.getRelativesList(
+      JSON.stringify([{ uniqueId: 'r9', nickName: '阿明', message: '你好', imageUrl: 'a.png' }, 7]),
+    )
     relatives.getRelativesList('not json')
-    expect([state.familyCount, state.relativesList]).toEqual([2, [{ uniqueId: 'r9', nickName: '阿明', message: '你好', imageUrl: 'a.png' }]])
+    expect([state.familyCount, state.relativesList]).toEqual([
+      2,
+      [{ uniqueId: 'r9', nickName: '阿明', message: '你好', imageUrl: 'a.png' }],
+    ])
   })
 })
 
@@ -98,8 +110,16 @@ describe('family-health', () => {
   })
 
   it('one request has no toggle; none shows no pending part', () => {
-    expect(mount(FamilyHealth, { props: { familyCount: 0, relativesList: three.slice(0, 1) } }).find('.family-health__toggle').exists()).toBe(false)
-    expect(mount(FamilyHealth, { props: { familyCount: 0 } }).find('.family-health__heading').exists()).toBe(false)
+    expect(
+      mount(FamilyHealth, { props: { familyCount: 0, relativesList: three.slice(0, 1) } })
+        .find('.family-health__toggle')
+        .exists(),
+    ).toBe(false)
+    expect(
+      mount(FamilyHealth, { props: { familyCount: 0 } })
+        .find('.family-health__heading')
+        .exists(),
+    ).toBe(false)
   })
 })
 

@@ -84,5 +84,13 @@ export function createRelatives({ state, log, host }: RelativesDeps) {
     if (obj && typeof obj.jumpToFamilyHome === 'function') obj.jumpToFamilyHome()
   }
 
-  return { getFamilyCount, getRelativesList, openRelativesDialog, relativesDialogCancel: closeDialog, relativesDialogSure, agreeConner, jumpToFamilyHome }
+  return {
+    getFamilyCount,
+    getRelativesList,
+    openRelativesDialog,
+    relativesDialogCancel: closeDialog,
+    relativesDialogSure,
+    agreeConner,
+    jumpToFamilyHome,
+  }
 }

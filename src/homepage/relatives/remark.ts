@@ -13,12 +13,19 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefine
 export function toRelativeRequest(value: unknown): RelativeRequest | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
   const r = value as Record<string, unknown>
-  return { uniqueId: text(r.uniqueId), nickName: text(r.nickName), message: text(r.message), imageUrl: text(r.imageUrl) }
+  return {
+    uniqueId: text(r.uniqueId),
+    nickName: text(r.nickName),
+    message: text(r.message),
+    imageUrl: text(r.imageUrl),
+  }
 }
 
 /** "我是" or no greeting is followed by the name; any other greeting stands alone. */
 export function shownLine(request: Pick<RelativeRequest, 'message' | 'nickName'>): string {
-  return request.message === '我是' || request.message === '' ? `${request.message}${request.nickName}` : request.message
+  return request.message === '我是' || request.message === ''
+    ? `${request.message}${request.nickName}`
+    : request.message
 }
 
 // CJK ideographs, ASCII letters and digits, a few ASCII signs (no hyphen-minus) and Chinese punctuation.

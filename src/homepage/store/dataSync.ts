@@ -22,7 +22,12 @@ export interface DataSyncStore {
 }
 
 export function createDataSyncStore(): DataSyncStore {
-  const state = reactive<DataSyncState>({ overallProgress: -1, projectsProgress: [], isSyncing: false, isPullRefreshing: false })
+  const state = reactive<DataSyncState>({
+    overallProgress: -1,
+    projectsProgress: [],
+    isSyncing: false,
+    isPullRefreshing: false,
+  })
   return {
     state: readonly(state) as Readonly<DataSyncState>,
     setOverallProgress: (value) => {

@@ -33,11 +33,21 @@ describe('synchronisation checks', () => {
 })
 
 describe('request list', () => {
-  const p = (code: string, isJoined = true): AppProject => ({ projectInfo: { projectCode: code, projectName: code, isJoined, btnValue: '' } })
+  const p = (code: string, isJoined = true): AppProject => ({
+    projectInfo: { projectCode: code, projectName: code, isJoined, btnValue: '' },
+  })
   const card = (code: string): ProjectCard => ({ code, measure: { type: 3 } })
 
   it('sends the result cards in the user order, then joined shown projects in catalogue order', () => {
-    const list = [p('jvjxsupl'), p('heartstudy'), p('apneastudy'), p('ziqypapk', false), p('xesfqutj'), p('xqwvjmuw'), p('wiixmxpm')]
+    const list = [
+      p('jvjxsupl'),
+      p('heartstudy'),
+      p('apneastudy'),
+      p('ziqypapk', false),
+      p('xesfqutj'),
+      p('xqwvjmuw'),
+      p('wiixmxpm'),
+    ]
     const groups = updateProjectGroups(projectCatalogue(), list, { info: () => undefined, warn: () => undefined })
     groups['内分泌'].codes.wiixmxpm[0] = 0
     const entries = initSyncProjectList([card('xesfqutj'), card('heartstudy'), card('hdspjnsb')], groups, list)

@@ -15,7 +15,12 @@ interface CheckLine {
   stopSpinner: boolean
 }
 
-const line = (key: string, code: number, message: string, stopSpinner: boolean): CheckLine => ({ key, code, message, stopSpinner })
+const line = (key: string, code: number, message: string, stopSpinner: boolean): CheckLine => ({
+  key,
+  code,
+  message,
+  stopSpinner,
+})
 
 export const SyncCheckCode = {
   CHECK_SUCCESS: line('CHECK_SUCCESS', 0, '', false),
@@ -64,7 +69,11 @@ export function checkSyncConditionValid(input: CheckInput): CheckResult {
  * The projects of the next request: the result cards in the user's order while shown, then the
  * joined shown projects without a card, in group and code order.
  */
-export function initSyncProjectList(haveData: readonly ProjectCard[], groups: GroupMap, list: readonly AppProject[] | undefined): SyncProjectEntry[] {
+export function initSyncProjectList(
+  haveData: readonly ProjectCard[],
+  groups: GroupMap,
+  list: readonly AppProject[] | undefined,
+): SyncProjectEntry[] {
   const entries: SyncProjectEntry[] = []
   const add = (code: string): void => {
     const projectNumber = PROJECT_NUMBERS[code]
@@ -83,7 +92,10 @@ export function initSyncProjectList(haveData: readonly ProjectCard[], groups: Gr
 }
 
 /** The arguments of `requestBatchSync`, as texts the host reads. */
-export const batchSyncArguments = (list: readonly SyncProjectEntry[], isPullSync: boolean): [string, string, string] => [
+export const batchSyncArguments = (
+  list: readonly SyncProjectEntry[],
+  isPullSync: boolean,
+): [string, string, string] => [
   JSON.stringify(list.map((e) => ({ projectNumber: e.projectNumber, projectCode: e.projectCode }))),
   isPullSync ? 'true' : 'false',
   'requestSyncCallback',

@@ -25,13 +25,21 @@ export interface DialogActions {
   handleJumpToHealthDeviceManager(): void
 }
 
-export const INSTALL_CONTENT = '先在穿戴设备侧安装"KorvanLumivo"，才能配合使用。从"KorvanFitmoraApp-设备-应用"下载"KorvanLumivo"。'
+export const INSTALL_CONTENT =
+  '先在穿戴设备侧安装"KorvanLumivo"，才能配合使用。从"KorvanFitmoraApp-设备-应用"下载"KorvanLumivo"。'
 
 /** The dialog of a request error code; invisible for a code without one. */
 export function errorDialog(code: number, a: DialogActions): DialogConfig {
   switch (code) {
     case SyncRequestError.NO_DEVICE:
-      return { visible: true, content: '设备未连接，请先前往FitmoraApp连接设备。', confirmText: '去连接', confirmFunc: a.handleNoDeviceClose, showCancel: true, cancelFunc: a.closeDialog }
+      return {
+        visible: true,
+        content: '设备未连接，请先前往FitmoraApp连接设备。',
+        confirmText: '去连接',
+        confirmFunc: a.handleNoDeviceClose,
+        showCancel: true,
+        cancelFunc: a.closeDialog,
+      }
     case SyncRequestError.DEVICE_NOT_INSTALL_RESEARCH_APP:
       return {
         visible: true,
@@ -44,7 +52,13 @@ export function errorDialog(code: number, a: DialogActions): DialogConfig {
         cancelFunc: a.closeDialog,
       }
     case SyncRequestError.IS_OVERSEAS_DEVICES:
-      return { visible: true, content: '当前连接的设备不支持本研究，请使用支持本研究项目的设备。', confirmText: '确认', confirmFunc: a.closeDialog, showCancel: false }
+      return {
+        visible: true,
+        content: '当前连接的设备不支持本研究，请使用支持本研究项目的设备。',
+        confirmText: '确认',
+        confirmFunc: a.closeDialog,
+        showCancel: false,
+      }
     case SyncRequestError.IS_LONG_BATTERY_LIFE:
       return {
         visible: true,

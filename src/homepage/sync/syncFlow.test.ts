@@ -23,7 +23,9 @@ function setUp(options: { firstEnter?: boolean; host?: Partial<ResearchObj> | nu
     startNewPage: vi.fn(),
     ...options.host,
   }
-  const projects = options.projects ?? [{ projectInfo: { projectCode: 'heartstudy', projectName: '心脏健康研究', isJoined: true, btnValue: '' } }]
+  const projects = options.projects ?? [
+    { projectInfo: { projectCode: 'heartstudy', projectName: '心脏健康研究', isJoined: true, btnValue: '' } },
+  ]
   const state: SyncScreenState = {
     ...initialSyncState(),
     isFirstEnterHome: options.firstEnter ?? false,
@@ -32,7 +34,13 @@ function setUp(options: { firstEnter?: boolean; host?: Partial<ResearchObj> | nu
     projectResultList: projects,
   }
   const log = { info: vi.fn(), warn: vi.fn() }
-  const flow = createSyncFlow({ state, store, log, clock, host: () => (options.host === null ? undefined : (host as unknown as ResearchObj)) })
+  const flow = createSyncFlow({
+    state,
+    store,
+    log,
+    clock,
+    host: () => (options.host === null ? undefined : (host as unknown as ResearchObj)),
+  })
   const refreshDone = vi.fn()
   /** The project-list receiver's part: a list arrived, then the automatic request. */
   const listArrives = async () => {
@@ -57,13 +65,21 @@ describe('data synchronisation', () => {
     expect(t.host.requestBatchSync).not.toHaveBeenCalled()
     expect(t.warned()).toContain('Stop to sync data, reason: It is first enter app, prevent this sync')
     await t.pull()
-    expect(t.host.requestBatchSync).toHaveBeenCalledWith('[{"projectNumber":0,"projectCode":"heartstudy"}]', 'true', 'requestSyncCallback')
+    expect(t.host.requestBatchSync).toHaveBeenCalledWith(
+      '[{"projectNumber":0,"projectCode":"heartstudy"}]',
+      'true',
+      'requestSyncCallback',
+    )
   })
 
   it('an automatic request goes out once, then only pulls request (sticky 1002)', async () => {
     const t = setUp()
     await t.listArrives()
-    expect(t.host.requestBatchSync).toHaveBeenCalledWith('[{"projectNumber":0,"projectCode":"heartstudy"}]', 'false', 'requestSyncCallback')
+    expect(t.host.requestBatchSync).toHaveBeenCalledWith(
+      '[{"projectNumber":0,"projectCode":"heartstudy"}]',
+      'false',
+      'requestSyncCallback',
+    )
     expect(t.host.registerProgressCallback).toHaveBeenCalledWith('handleProgressCallback', 'handleTaskEndCallback')
     await t.listArrives()
     expect(t.host.requestBatchSync).toHaveBeenCalledTimes(1)
@@ -81,7 +97,14 @@ describe('data synchronisation', () => {
 
   it.each([
     ['before any list', (t: ReturnType<typeof setUp>) => t, 'Data center is not started, prevent this sync'],
-    ['with nothing to send', (t: ReturnType<typeof setUp>) => { t.state.isDataCenterStarted = true; t.state.projectResultList = [] }, 'Sync project list is empty, prevent this sync'],
+    [
+      'with nothing to send',
+      (t: ReturnType<typeof setUp>) => {
+        t.state.isDataCenterStarted = true
+        t.state.projectResultList = []
+      },
+      'Sync project list is empty, prevent this sync',
+    ],
   ])('a pull %s stops the spinner at once and sends nothing', async (_label, arrange, reason) => {
     const t = setUp()
     arrange(t)
@@ -138,7 +161,13 @@ describe('data synchronisation', () => {
   })
 
   it('a rejected hand-over stops the spinner and lets the next list try again', async () => {
-    const t = setUp({ host: { requestBatchSync: vi.fn(() => { throw new Error('gone') }) } })
+    const t = setUp({
+      host: {
+        requestBatchSync: vi.fn(() => {
+          throw new Error('gone')
+        }),
+      },
+    })
     t.state.isDataCenterStarted = true
     await t.pull()
     expect(t.log.info).toHaveBeenCalledWith('Failed to requestBatchSync')
@@ -147,7 +176,9 @@ describe('data synchronisation', () => {
   })
 
   it('a failed registration is tried again with the next list', async () => {
-    const register = vi.fn(() => { throw new Error('no') })
+    const register = vi.fn(() => {
+      throw new Error('no')
+    })
     const t = setUp({ host: { registerProgressCallback: register } })
     await t.listArrives()
     expect(t.warned()[0]).toMatch(/^Failed to registerSyncProgress, reason: \{"reason":"host call failed"/)
@@ -161,7 +192,10 @@ describe('data synchronisation', () => {
     t.flow.requestSyncCallback(0, '')
     t.flow.handleClickLoading()
     t.flow.handleProgressCallback(40, [{ projectName: '心脏健康研究', progress: 40 }])
-    expect([t.store.state.overallProgress, t.store.state.projectsProgress]).toEqual([40, [{ projectName: '心脏健康研究', progress: 40 }]])
+    expect([t.store.state.overallProgress, t.store.state.projectsProgress]).toEqual([
+      40,
+      [{ projectName: '心脏健康研究', progress: 40 }],
+    ])
     t.flow.handleProgressCallback(100, '[{"projectName":"心脏健康研究","progress":100}]')
     t.flow.handleProgressCallback(100, [])
     expect(t.host.uploadMeasurementResult).toHaveBeenCalledTimes(2)
@@ -169,7 +203,12 @@ describe('data synchronisation', () => {
     t.clock.advance(499)
     expect(t.store.state.overallProgress).toBe(100)
     t.clock.advance(1)
-    expect(t.store.state).toEqual({ overallProgress: -1, projectsProgress: [], isSyncing: false, isPullRefreshing: false })
+    expect(t.store.state).toEqual({
+      overallProgress: -1,
+      projectsProgress: [],
+      isSyncing: false,
+      isPullRefreshing: false,
+    })
     expect([t.state.showBubble, t.state.isPullSync]).toEqual([false, false])
     expect(t.refreshDone).toHaveBeenCalled()
   })
@@ -178,10 +217,16 @@ describe('data synchronisation', () => {
     const t = setUp()
     await t.listArrives()
     t.flow.handleTaskEndCallback({ id: 1 }, 1002, 'no permission')
-    expect(t.log.info).toHaveBeenCalledWith('Received taskEnd, errCode: 1002, errMsg: no permission, isAutoSync: true, taskInfo: {"id":1}, canRemind: true')
+    expect(t.log.info).toHaveBeenCalledWith(
+      'Received taskEnd, errCode: 1002, errMsg: no permission, isAutoSync: true, taskInfo: {"id":1}, canRemind: true',
+    )
     t.flow.handleTaskEndCallback(null, 0, '')
     t.flow.handleProgressCallback(100, [])
-    expect([t.state.showNoticeBar, t.state.syncErrorCode, localStorage.getItem('key_vitabox_no_permission')]).toEqual([true, 1002, 'true'])
+    expect([t.state.showNoticeBar, t.state.syncErrorCode, localStorage.getItem('key_vitabox_no_permission')]).toEqual([
+      true,
+      1002,
+      'true',
+    ])
     t.clock.advance(500)
     await t.pull()
     expect(t.state.syncErrorCode).toBe(-1)
@@ -209,7 +254,12 @@ describe('request errors', () => {
     t.flow.requestSyncCallback(3, 'no device')
     expect(t.warned()).toContain('Failed to requestBatchSync, code: 3, msg: no device')
     expect(t.store.state.isPullRefreshing).toBe(false)
-    expect(t.state.dialogConfig).toMatchObject({ visible: true, content: '设备未连接，请先前往FitmoraApp连接设备。', confirmText: '去连接', showCancel: true })
+    expect(t.state.dialogConfig).toMatchObject({
+      visible: true,
+      content: '设备未连接，请先前往FitmoraApp连接设备。',
+      confirmText: '去连接',
+      showCancel: true,
+    })
     t.state.dialogConfig.confirmFunc!()
     expect(t.state.dialogConfig).toEqual({ visible: false })
     expect(t.host.jumpToHealthApp).toHaveBeenCalled()
@@ -218,7 +268,12 @@ describe('request errors', () => {
   it('6: the extra link closes the dialog and opens the install guide; the confirm opens the device manager', () => {
     const t = setUp()
     t.flow.requestSyncCallback(6, '')
-    expect(t.state.dialogConfig).toMatchObject({ content: INSTALL_CONTENT, extraContent: '进一步了解安装方法', confirmText: '前往安装', showCancel: true })
+    expect(t.state.dialogConfig).toMatchObject({
+      content: INSTALL_CONTENT,
+      extraContent: '进一步了解安装方法',
+      confirmText: '前往安装',
+      showCancel: true,
+    })
     t.state.dialogConfig.extraContentClick!()
     expect(t.state.dialogConfig.visible).toBe(false)
     expect(t.host.startNewPage).toHaveBeenCalledWith('/installResearch')

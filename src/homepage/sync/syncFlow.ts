@@ -9,7 +9,13 @@ import type { AppProject, GroupMap, ProjectCard } from '../catalogue/types'
 import type { HomeLog } from '../log'
 import { readNoRemindTime, writeVitaboxNoPermission } from '../storage'
 import type { DataSyncStore, ProjectProgress } from '../store/dataSync'
-import { batchSyncArguments, checkSyncConditionValid, initSyncProjectList, type CheckResult, type SyncProjectEntry } from './checks'
+import {
+  batchSyncArguments,
+  checkSyncConditionValid,
+  initSyncProjectList,
+  type CheckResult,
+  type SyncProjectEntry,
+} from './checks'
 import { errorDialog, type DialogConfig } from './dialogs'
 
 export const SYNC_END_DELAY = 500
@@ -38,7 +44,17 @@ export interface SyncScreenState {
 
 export const initialSyncState = (): Pick<
   SyncScreenState,
-  'isAutoSyncComplete' | 'isDataCenterStarted' | 'syncProjectNumberList' | 'syncProgressCallbackRegistered' | 'isPullSync' | 'refreshDone' | 'pullRefreshTimer' | 'showBubble' | 'dialogConfig' | 'syncErrorCode' | 'showNoticeBar'
+  | 'isAutoSyncComplete'
+  | 'isDataCenterStarted'
+  | 'syncProjectNumberList'
+  | 'syncProgressCallbackRegistered'
+  | 'isPullSync'
+  | 'refreshDone'
+  | 'pullRefreshTimer'
+  | 'showBubble'
+  | 'dialogConfig'
+  | 'syncErrorCode'
+  | 'showNoticeBar'
 > => ({
   isAutoSyncComplete: false,
   isDataCenterStarted: false,
@@ -110,7 +126,11 @@ export function createSyncFlow({ state, store, log, host, clock = systemClock }:
   }
 
   const rebuildSyncProjectList = (): SyncProjectEntry[] => {
-    state.syncProjectNumberList = initSyncProjectList(state.projectGroupsHaveData, state.projectGroups, state.projectResultList)
+    state.syncProjectNumberList = initSyncProjectList(
+      state.projectGroupsHaveData,
+      state.projectGroups,
+      state.projectResultList,
+    )
     return state.syncProjectNumberList
   }
 
@@ -141,7 +161,11 @@ export function createSyncFlow({ state, store, log, host, clock = systemClock }:
       refusePull(automatic)
       return false
     }
-    ResearchObjApi(host(), 'requestBatchSync', ...batchSyncArguments(state.syncProjectNumberList, state.isPullSync)).then(
+    ResearchObjApi(
+      host(),
+      'requestBatchSync',
+      ...batchSyncArguments(state.syncProjectNumberList, state.isPullSync),
+    ).then(
       () => {
         log.info('Begin to requestBatchSync')
         state.isAutoSyncComplete = true

@@ -14,7 +14,12 @@ function mountList(options: { dark?: boolean; onRefresh?: (done: () => void) => 
   const wrapper = mount(LoadMore, {
     props: { onRefresh: options.onRefresh },
     slots: { default: '<p class="content">内容</p>' },
-    global: { provide: { [DATA_SYNC as symbol]: store, [SINK as symbol]: reactive({ status: options.dark ? 'dark' : 'light' }) } },
+    global: {
+      provide: {
+        [DATA_SYNC as symbol]: store,
+        [SINK as symbol]: reactive({ status: options.dark ? 'dark' : 'light' }),
+      },
+    },
   })
   const touch = async (type: string, pageY?: number) => {
     await wrapper.find('.yo-scroll').trigger(type, { touches: pageY === undefined ? [] : [{ pageY }] })
@@ -79,7 +84,9 @@ describe('LoadMore', () => {
 
 describe('common-dialog', () => {
   it('shows title, content, extra content and both buttons, and emits each', async () => {
-    const wrapper = mount(CommonDialog, { props: { visible: true, content: '正文', extraContent: '链接', showCancel: true, confirmText: '去连接' } })
+    const wrapper = mount(CommonDialog, {
+      props: { visible: true, content: '正文', extraContent: '链接', showCancel: true, confirmText: '去连接' },
+    })
     expect(wrapper.find('.common-dialog__title').text()).toBe('提示')
     expect(wrapper.find('.common-dialog__content').text()).toBe('正文 链接')
     await wrapper.find('.common-dialog__extra').trigger('click')

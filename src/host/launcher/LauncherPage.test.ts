@@ -44,7 +44,10 @@ describe('LauncherPage', () => {
     ;(window as HostWin).__paxelHost?.attach(win)
     win.route?.call(JSON.stringify({ service: 'option', method: 'getAllCustomizeArg', payload: '<b>x</b>' }))
     expect(sim.log.map((e) => e.transport)).toEqual(['route'])
-    expect(JSON.parse(localStorage.getItem('paxelHost.launcher.prefs') ?? '')).toEqual({ app: 'somnara', transport: 'route' })
+    expect(JSON.parse(localStorage.getItem('paxelHost.launcher.prefs') ?? '')).toEqual({
+      app: 'somnara',
+      transport: 'route',
+    })
   })
 
   it('switches the framed page offline and online', async () => {
@@ -74,7 +77,10 @@ describe('LauncherPage', () => {
     sim.call('module', 'researchCloud', 'isJoinedStudy', '{"code":"<b>p</b>"}', 'async')
     await wrapper.vm.$nextTick()
     const rows = wrapper.findAll('[data-test="log-entry"]')
-    expect(rows.map((r) => r.findAll('td')[2].text())).toEqual(['researchCloud.isJoinedStudy', 'researchCloud.joinStudy'])
+    expect(rows.map((r) => r.findAll('td')[2].text())).toEqual([
+      'researchCloud.isJoinedStudy',
+      'researchCloud.joinStudy',
+    ])
     expect(rows[0].text()).toContain('"code": "<b>p</b>"')
     expect(rows[1].text()).toContain('<img src=x onerror=alert(1)>')
     expect(wrapper.find('.log img').exists()).toBe(false)
@@ -118,7 +124,10 @@ describe('LauncherPage', () => {
       s.uploads.push({ time: 1, healthCode: 'hc1001', request: {} })
     })
     await wrapper.vm.$nextTick()
-    await wrapper.findAll('button').find((b) => b.text() === '移除')?.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '移除')
+      ?.trigger('click')
     expect(Object.keys(sim.state.joined)).toEqual(['P2:hc1001'])
     await wrapper.find('[data-test="clear-uploads"]').trigger('click')
     expect(sim.state.uploads).toEqual([])
@@ -194,7 +203,11 @@ describe('LauncherPage', () => {
       return win
     }
     const srcs = (w: VueWrapper) => w.findAll('iframe').map((f) => f.attributes('src'))
-    const shown = (w: VueWrapper) => w.findAll('iframe').filter((f) => !f.classes('screen--below')).map((f) => f.attributes('data-depth'))
+    const shown = (w: VueWrapper) =>
+      w
+        .findAll('iframe')
+        .filter((f) => !f.classes('screen--below'))
+        .map((f) => f.attributes('data-depth'))
 
     it('opens a view over the current one at an address relative to its page, dark in its fragment, and closes it again', async () => {
       const { sim, wrapper } = mountLauncher(createHostSim({ initial: { darkMode: true } }))
@@ -214,7 +227,10 @@ describe('LauncherPage', () => {
       walk.__paxelHostSim.call('module', 'option', 'getAllCustomizeArg', undefined, 'sync')
       home.__paxelHostSim.call('module', 'option', 'getLocale', undefined, 'sync')
       await wrapper.vm.$nextTick()
-      expect(wrapper.findAll('[data-test="log-view"]').map((v) => v.text())).toEqual(['1 healthPage', '2 #/walk?theme=dark'])
+      expect(wrapper.findAll('[data-test="log-view"]').map((v) => v.text())).toEqual([
+        '1 healthPage',
+        '2 #/walk?theme=dark',
+      ])
 
       walk.__paxelHostSim.onPageFinish()
       await wrapper.vm.$nextTick()
@@ -244,7 +260,11 @@ describe('LauncherPage', () => {
 
     it('shows an application without a build as not built, with no frame', async () => {
       wrapper = mount(LauncherPage, {
-        props: { sim: createHostSim(), storage: localStorage, loadBuilt: async () => ['vantrel', 'somnara', 'merisol'] },
+        props: {
+          sim: createHostSim(),
+          storage: localStorage,
+          loadBuilt: async () => ['vantrel', 'somnara', 'merisol'],
+        },
         attachTo: document.body,
       })
       await wrapper.find('[data-test="app"]').setValue('healthPage')

@@ -8,7 +8,8 @@ const openDb = (factory: IDBFactory, name: string): Promise<IDBDatabase> =>
     request.onsuccess = () => resolve(request.result)
     request.onerror = () => reject(request.error)
   })
-const names = async (factory: IDBFactory): Promise<(string | undefined)[]> => (await factory.databases()).map((d) => d.name)
+const names = async (factory: IDBFactory): Promise<(string | undefined)[]> =>
+  (await factory.databases()).map((d) => d.name)
 
 describe('clearAppStorage', () => {
   it("removes the applications' keys and keeps the launcher's own", () => {

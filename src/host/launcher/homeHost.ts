@@ -14,12 +14,21 @@ export const SYNC_REQUEST_CODES: readonly { code: number; label: string }[] = [
 
 /** Methods a page tests for before calling: switching one off shows the page's reduced road. */
 export const OPTIONAL_RESEARCH_METHODS = [
-  'getUserSession', 'getProjectsAsync', 'requestBatchSync', 'registerProgressCallback', 'clearRedDotState', 'jumpToHealthAppWithNotice',
-  'getFamilyCount', 'getApplyFamilyList', 'agreeConner', 'checkVitaboxPermission', 'requestVitaboxPermission',
-  'addDisplayProject', 'removeDisplayProject', 'getMobileBrand',
-].map(
-  (m) => `research_obj.${m}`,
-)
+  'getUserSession',
+  'getProjectsAsync',
+  'requestBatchSync',
+  'registerProgressCallback',
+  'clearRedDotState',
+  'jumpToHealthAppWithNotice',
+  'getFamilyCount',
+  'getApplyFamilyList',
+  'agreeConner',
+  'checkVitaboxPermission',
+  'requestVitaboxPermission',
+  'addDisplayProject',
+  'removeDisplayProject',
+  'getMobileBrand',
+].map((m) => `research_obj.${m}`)
 
 /** Changes the home host's state, starting from the defaults when the stored state has none. */
 export function updateHome(sim: HostSim, change: (home: HomeHostState) => void): void {

@@ -106,7 +106,14 @@ describe('formatAnswer', () => {
     ['odd', '"odd"'],
     [{ kind: 'page', calls: [] }, '（无）'],
     [
-      { kind: 'page', value: 'v', calls: [{ name: 'cb', args: [0, { a: 1 }] }, { role: 'progress', args: [] }] },
+      {
+        kind: 'page',
+        value: 'v',
+        calls: [
+          { name: 'cb', args: [0, { a: 1 }] },
+          { role: 'progress', args: [] },
+        ],
+      },
       '返回："v"\n稍后调用 cb(0, {\n  "a": 1\n})\n稍后调用 （progress）()',
     ],
   ])('%j', (answer, text) => {
@@ -135,7 +142,10 @@ describe('prefs', () => {
 describe('secrets in the call log', () => {
   it('shows tokens, auth codes and secrets masked', () => {
     expect(formatPayload('setAccessToken', 'tok-123')).toBe('"***"')
-    const shown = formatPayload('signIn', JSON.stringify({ clientId: 'app', clientSecret: 's3cret', nested: { auth_code: 'c0de' } }))
+    const shown = formatPayload(
+      'signIn',
+      JSON.stringify({ clientId: 'app', clientSecret: 's3cret', nested: { auth_code: 'c0de' } }),
+    )
     expect(shown).toContain('app')
     expect(shown).not.toMatch(/s3cret|c0de/)
   })
@@ -155,9 +165,20 @@ describe('fitScale', () => {
 })
 
 describe('filterLog', () => {
-  const entry = (seq: number, module: string, method: string, transport = 'module'): CallLogEntry =>
-    ({ seq, time: 0, transport, module, method, payload: undefined, answer: undefined })
-  const log = [entry(1, 'account', 'queryUserInfo'), entry(2, 'researchCloud', 'upload', 'ios'), entry(3, 'media', 'uploadPicture')]
+  const entry = (seq: number, module: string, method: string, transport = 'module'): CallLogEntry => ({
+    seq,
+    time: 0,
+    transport,
+    module,
+    method,
+    payload: undefined,
+    answer: undefined,
+  })
+  const log = [
+    entry(1, 'account', 'queryUserInfo'),
+    entry(2, 'researchCloud', 'upload', 'ios'),
+    entry(3, 'media', 'uploadPicture'),
+  ]
 
   it.each([
     ['', [1, 2, 3]],

@@ -1,6 +1,13 @@
 /** The launcher's rules, kept out of the component so they can be tested alone. */
 import { redact, redactText } from '@/bridge/jsbridge/detect'
-import { decodePayload, type CallLogEntry, type CloudRow, type HostAnswer, type HostSim, type HostView } from '../sim/core'
+import {
+  decodePayload,
+  type CallLogEntry,
+  type CloudRow,
+  type HostAnswer,
+  type HostSim,
+  type HostView,
+} from '../sim/core'
 import { installView, TRANSPORTS, type Transport } from '../sim/install'
 import { LAUNCHER_KEY_PREFIX } from './cleanStart'
 import { appOfAddress, withThemeWord, type AppId } from './viewStack'
@@ -62,7 +69,11 @@ export interface LauncherHost {
  * The object the injected script of a framed application hands its window to; `viewOf` tells which
  * view of the stack the window belongs to.
  */
-export function launcherHost(sim: HostSim, transport: () => Transport, viewOf: (win: Window) => HostView | undefined = () => undefined): LauncherHost {
+export function launcherHost(
+  sim: HostSim,
+  transport: () => Transport,
+  viewOf: (win: Window) => HostView | undefined = () => undefined,
+): LauncherHost {
   return {
     attach(win) {
       let address = ''
@@ -159,7 +170,8 @@ export function formatAnswer(answer: unknown): string {
   const known = answer as Partial<HostAnswer> | null | undefined
   if (known?.kind === 'silent') return '（不应答）'
   if (known?.kind === 'sync') return `同步返回：${formatJson(known.value)}`
-  if (known?.kind === 'async' && Array.isArray(known.messages)) return known.messages.map((m) => formatJson(m)).join('\n')
+  if (known?.kind === 'async' && Array.isArray(known.messages))
+    return known.messages.map((m) => formatJson(m)).join('\n')
   return formatJson(answer)
 }
 
@@ -174,7 +186,9 @@ export function formatTime(ms: number): string {
 /** Splits a join key "<projectCode>:<healthCode>"; the project code holds no colon. */
 export function splitJoinKey(key: string): { projectCode: string; healthCode: string } {
   const cut = key.indexOf(':')
-  return cut === -1 ? { projectCode: key, healthCode: '' } : { projectCode: key.slice(0, cut), healthCode: key.slice(cut + 1) }
+  return cut === -1
+    ? { projectCode: key, healthCode: '' }
+    : { projectCode: key.slice(0, cut), healthCode: key.slice(cut + 1) }
 }
 
 /** The phone's outer size: the 360x780 screen in its 8 px frame. */

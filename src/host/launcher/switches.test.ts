@@ -2,26 +2,54 @@ import { describe, expect, it } from 'vitest'
 import { defaultState, type HostState } from '../sim/core'
 import { activeSwitches, groupSwitches, turnOff } from './switches'
 
-const METHODS = ['account.signIn', 'account.queryUserInfo', 'researchCloud.upload', 'media.uploadPicture', 'container.exit']
+const METHODS = [
+  'account.signIn',
+  'account.queryUserInfo',
+  'researchCloud.upload',
+  'media.uploadPicture',
+  'container.exit',
+]
 const FAILURES: HostState['failures'] = { 'researchCloud.upload': 'noAnswer', 'account.signIn': 'error' }
 
 describe('groupSwitches', () => {
   const shown = (filter = '', onlyOn = false) =>
-    groupSwitches(METHODS, FAILURES, filter, onlyOn).map((g) => [g.module, g.on, g.switches.map((s) => `${s.method}=${s.mode}`)])
+    groupSwitches(METHODS, FAILURES, filter, onlyOn).map((g) => [
+      g.module,
+      g.on,
+      g.switches.map((s) => `${s.method}=${s.mode}`),
+    ])
 
   it.each([
-    ['everything, by module in the listed order', '', false, [
-      ['account', 1, ['signIn=error', 'queryUserInfo=none']],
-      ['researchCloud', 1, ['upload=noAnswer']],
-      ['media', 0, ['uploadPicture=none']],
-      ['container', 0, ['exit=none']],
-    ]],
-    ['a filter in any case over the whole name, counts kept for the group', 'UPLOAD', false, [
-      ['researchCloud', 1, ['upload=noAnswer']],
-      ['media', 0, ['uploadPicture=none']],
-    ]],
+    [
+      'everything, by module in the listed order',
+      '',
+      false,
+      [
+        ['account', 1, ['signIn=error', 'queryUserInfo=none']],
+        ['researchCloud', 1, ['upload=noAnswer']],
+        ['media', 0, ['uploadPicture=none']],
+        ['container', 0, ['exit=none']],
+      ],
+    ],
+    [
+      'a filter in any case over the whole name, counts kept for the group',
+      'UPLOAD',
+      false,
+      [
+        ['researchCloud', 1, ['upload=noAnswer']],
+        ['media', 0, ['uploadPicture=none']],
+      ],
+    ],
     ['a filter on the module name', ' account ', false, [['account', 1, ['signIn=error', 'queryUserInfo=none']]]],
-    ['only those on', '', true, [['account', 1, ['signIn=error']], ['researchCloud', 1, ['upload=noAnswer']]]],
+    [
+      'only those on',
+      '',
+      true,
+      [
+        ['account', 1, ['signIn=error']],
+        ['researchCloud', 1, ['upload=noAnswer']],
+      ],
+    ],
     ['nothing matching', 'nosuch', false, []],
   ])('%s', (_case, filter, onlyOn, groups) => {
     expect(shown(filter, onlyOn)).toEqual(groups)
@@ -30,7 +58,13 @@ describe('groupSwitches', () => {
 
 describe('activeSwitches', () => {
   it('lists offline, a refusing upload reply and each failing method, with the error code of the error mode', () => {
-    const state = { ...defaultState(), offline: true, uploadReplyCode: '0', errorCode: 0, failures: { ...FAILURES, 'x.y': 'none' as const } }
+    const state = {
+      ...defaultState(),
+      offline: true,
+      uploadReplyCode: '0',
+      errorCode: 0,
+      failures: { ...FAILURES, 'x.y': 'none' as const },
+    }
     expect(activeSwitches(state).map((s) => s.text)).toEqual([
       '离线',
       '上传回复 code "0"',

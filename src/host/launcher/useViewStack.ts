@@ -1,7 +1,17 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { HostSim } from '../sim/core'
 import { appAddress } from './launcher'
-import { closeView, notifyVisible, pushView, resolveViewAddress, setPageVisibility, withThemeWord, appOfAddress, type AppId, type StackView } from './viewStack'
+import {
+  closeView,
+  notifyVisible,
+  pushView,
+  resolveViewAddress,
+  setPageVisibility,
+  withThemeWord,
+  appOfAddress,
+  type AppId,
+  type StackView,
+} from './viewStack'
 
 /**
  * The phone's views: the application's first view and those its pages open over it. Sets the

@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appOfAddress, closeView, notifyVisible, pushView, resolveViewAddress, setPageVisibility, withThemeWord, type StackView } from './viewStack'
+import {
+  appOfAddress,
+  closeView,
+  notifyVisible,
+  pushView,
+  resolveViewAddress,
+  setPageVisibility,
+  withThemeWord,
+  type StackView,
+} from './viewStack'
 
 const HEALTH = 'http://127.0.0.1:5170/healthPage/index.html'
 const HOME = 'http://127.0.0.1:5170/homepage/index.html'
@@ -14,7 +23,12 @@ describe('resolveViewAddress', () => {
     ['a page beside it', './index.html#/walk', `${HEALTH}#/`, `${HEALTH}#/walk`],
     ['a page of another application', '../vantrel/index.html', HEALTH, 'http://127.0.0.1:5170/vantrel/index.html'],
     ['a packaged page', 'file:///android_asset/Somnara/index.html', HOME, 'http://127.0.0.1:5170/somnara/index.html'],
-    ['the packaged plaza', 'file:///android_asset/homepage/index.html#/researchplaza?sink=dark', `${HOME}#/`, `${HOME}#/researchplaza?sink=dark`],
+    [
+      'the packaged plaza',
+      'file:///android_asset/homepage/index.html#/researchplaza?sink=dark',
+      `${HOME}#/`,
+      `${HOME}#/researchplaza?sink=dark`,
+    ],
     ['padding', '  #/space ', HEALTH, `${HEALTH}#/space`],
   ])('%s', (_case, url, page, address) => {
     expect(resolveViewAddress(url, page)).toBe(address)
@@ -89,7 +103,9 @@ describe('the stack', () => {
 })
 
 describe('notifyVisible', () => {
-  const page = () => ({ onVisible: vi.fn(), onHomeVisible: vi.fn() }) as unknown as Window & Record<'onVisible' | 'onHomeVisible', ReturnType<typeof vi.fn>>
+  const page = () =>
+    ({ onVisible: vi.fn(), onHomeVisible: vi.fn() }) as unknown as Window &
+      Record<'onVisible' | 'onHomeVisible', ReturnType<typeof vi.fn>>
 
   it.each([
     ['healthPage', 1, 0],
@@ -98,7 +114,12 @@ describe('notifyVisible', () => {
   ])('%s: calls its page global later, never inside the call', (app, visible, homeVisible) => {
     vi.useFakeTimers()
     const win = page()
-    notifyVisible(win, app, () => true, () => undefined)
+    notifyVisible(
+      win,
+      app,
+      () => true,
+      () => undefined,
+    )
     expect(win.onVisible).not.toHaveBeenCalled()
     expect(win.onHomeVisible).not.toHaveBeenCalled()
     vi.runAllTimers()
@@ -111,11 +132,33 @@ describe('notifyVisible', () => {
     const runs: (() => void)[] = []
     const schedule = (run: () => void) => runs.push(run)
     const hidden = page()
-    notifyVisible(hidden, 'healthPage', () => false, () => undefined, schedule)
-    notifyVisible({} as Window, 'healthPage', () => true, () => undefined, schedule)
-    const throwing = { onVisible: () => { throw new Error('boom') } } as unknown as Window
+    notifyVisible(
+      hidden,
+      'healthPage',
+      () => false,
+      () => undefined,
+      schedule,
+    )
+    notifyVisible(
+      {} as Window,
+      'healthPage',
+      () => true,
+      () => undefined,
+      schedule,
+    )
+    const throwing = {
+      onVisible: () => {
+        throw new Error('boom')
+      },
+    } as unknown as Window
     const errors: string[] = []
-    notifyVisible(throwing, 'healthPage', () => true, (m) => errors.push(m), schedule)
+    notifyVisible(
+      throwing,
+      'healthPage',
+      () => true,
+      (m) => errors.push(m),
+      schedule,
+    )
     runs.forEach((run) => run())
     expect(hidden.onVisible).not.toHaveBeenCalled()
     expect(errors).toEqual(['onVisible() threw: boom'])

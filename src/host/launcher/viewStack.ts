@@ -77,7 +77,12 @@ export function withThemeWord(address: string, app: string, dark: boolean): stri
 }
 
 /** A new view over the stack's top (or the first view of an empty stack). */
-export function pushView(stack: readonly StackView[], id: string, address: string, app: AppId | '' = appOfAddress(address)): StackView[] {
+export function pushView(
+  stack: readonly StackView[],
+  id: string,
+  address: string,
+  app: AppId | '' = appOfAddress(address),
+): StackView[] {
   const depth = stack.length + 1
   const fragment = address.includes('#') ? address.slice(address.indexOf('#')) : ''
   const label = depth === 1 ? `${depth} ${app || address}` : `${depth} ${fragment || address}`
@@ -109,7 +114,11 @@ export function closeView(stack: readonly StackView[], id?: string): Closing {
  * view does: its document's visibility state and a `visibilitychange` event. Always later, never
  * inside the call that opened or closed the view above it.
  */
-export function setPageVisibility(win: Window, visible: boolean, schedule: (run: () => void) => void = (run) => setTimeout(run, 0)): void {
+export function setPageVisibility(
+  win: Window,
+  visible: boolean,
+  schedule: (run: () => void) => void = (run) => setTimeout(run, 0),
+): void {
   schedule(() => {
     try {
       const doc = win.document

@@ -2,7 +2,10 @@ import type { CloudRow, HostAnswer } from './types'
 
 /** Building blocks of the host's answers. */
 export const ok = (data?: unknown): HostAnswer => ({ kind: 'async', messages: [{ err_code: 0, data }] })
-export const failure = (code: unknown, data: unknown): HostAnswer => ({ kind: 'async', messages: [{ err_code: code, data }] })
+export const failure = (code: unknown, data: unknown): HostAnswer => ({
+  kind: 'async',
+  messages: [{ err_code: code, data }],
+})
 export const sync = (value: unknown): HostAnswer => ({ kind: 'sync', value })
 
 /** Payload texts that hold JSON are read as such; anything else is taken as it came. */
@@ -25,4 +28,3 @@ export function toCloudRow(record: Record<string, unknown>): CloudRow {
   for (const [key, value] of Object.entries(record)) row[key.toLowerCase()] = value
   return row
 }
-

@@ -18,7 +18,12 @@ describe('forView', () => {
       s.healthCode = 'hc2'
     })
 
-    expect(heard).toEqual([['exit', 'v2'], ['exit', undefined], ['open', '#/walk', 'v2'], ['finish', 'v2']])
+    expect(heard).toEqual([
+      ['exit', 'v2'],
+      ['exit', undefined],
+      ['open', '#/walk', 'v2'],
+      ['finish', 'v2'],
+    ])
     expect(sim.log.map((e) => e.view)).toEqual(['v2', undefined])
     expect(view.log).toBe(sim.log)
     expect(sim.state.healthCode).toBe('hc2')

@@ -52,7 +52,14 @@ export interface HostSim {
    * Answers one call; `style` tells a synchronous call from one that awaits messages, `view` the host
    * view whose page called (the hooks below hear of it).
    */
-  call(transport: string, module: string, method: string, payload: unknown, style: 'sync' | 'async', view?: string): HostAnswer
+  call(
+    transport: string,
+    module: string,
+    method: string,
+    payload: unknown,
+    style: 'sync' | 'async',
+    view?: string,
+  ): HostAnswer
   update(change: (state: HostState) => void): void
   reset(next?: Partial<HostState>): void
   /** Empties the call log, keeping the state. */
@@ -68,7 +75,9 @@ export interface HostSim {
   onBroadcast(listener: (calls: PageCall[]) => void): () => void
 }
 
-export function createHostSim(options: { store?: StateStore; now?: () => number; initial?: Partial<HostState> } = {}): HostSim {
+export function createHostSim(
+  options: { store?: StateStore; now?: () => number; initial?: Partial<HostState> } = {},
+): HostSim {
   // Read at each call: a page's fake clock replaces Date after this runs.
   const now = options.now ?? (() => Date.now())
   const state: HostState = { ...defaultState(), ...options.initial, ...options.store?.load() }
@@ -95,7 +104,8 @@ export function createHostSim(options: { store?: StateStore; now?: () => number;
       if (!handler) answer = style === 'sync' ? sync(undefined) : failure(404, `${name} not supported`)
       else if (mode !== 'none') answer = failedAnswer(mode, style, state)
       else {
-        const decoded = name === 'researchCloud.upload' || name === 'researchCloud.querySystemData' ? payload : decodePayload(payload)
+        const decoded =
+          name === 'researchCloud.upload' || name === 'researchCloud.querySystemData' ? payload : decodePayload(payload)
         answer = handler(decoded, {
           state,
           now,
@@ -107,7 +117,16 @@ export function createHostSim(options: { store?: StateStore; now?: () => number;
         // A method the page calls asynchronously answers with one success message.
         if (style === 'async' && answer.kind === 'sync') answer = ok(answer.value)
       }
-      log.push({ seq: ++seq, time: now(), transport, module, method, payload, answer, ...(view === undefined ? {} : { view }) })
+      log.push({
+        seq: ++seq,
+        time: now(),
+        transport,
+        module,
+        method,
+        payload,
+        answer,
+        ...(view === undefined ? {} : { view }),
+      })
       changed()
       return answer
     },
@@ -142,7 +161,9 @@ export function createHostSim(options: { store?: StateStore; now?: () => number;
  */
 export function forView(sim: HostSim, view: string): HostSim {
   return Object.create(sim, {
-    call: { value: (...args: Parameters<HostSim['call']>) => sim.call(args[0], args[1], args[2], args[3], args[4], view) },
+    call: {
+      value: (...args: Parameters<HostSim['call']>) => sim.call(args[0], args[1], args[2], args[3], args[4], view),
+    },
     onExit: { value: () => sim.onExit(view) },
     onStartNewPage: { value: (url: string) => sim.onStartNewPage(url, view) },
     onPageFinish: { value: () => sim.onPageFinish(view) },

@@ -21,9 +21,18 @@ function setUp(initial: Partial<HostState> = {}) {
   return { sim, obj: win.research_obj as Obj, calls, fn, opened, finished: () => finished }
 }
 
-const record = (recordtime: number) => ({ uniqueid: `hc1001_${recordtime}`, recordtime, ratingName: '抑郁自评量表', ratingScore: 50 })
+const record = (recordtime: number) => ({
+  uniqueid: `hc1001_${recordtime}`,
+  recordtime,
+  ratingName: '抑郁自评量表',
+  ratingScore: 50,
+})
 const uploadText = (...records: object[]) =>
-  JSON.stringify({ name: 'RatingRecord', isSystemMeta: true, metaDataJson: JSON.stringify(records.length === 1 ? records[0] : records) })
+  JSON.stringify({
+    name: 'RatingRecord',
+    isSystemMeta: true,
+    metaDataJson: JSON.stringify(records.length === 1 ? records[0] : records),
+  })
 
 describe('research_obj of a health page view', () => {
   afterEach(() => vi.useRealTimers())
@@ -42,15 +51,30 @@ describe('research_obj of a health page view', () => {
     await vi.advanceTimersByTimeAsync(5)
     expect(t.calls).toEqual([['uploadDepressionResult', [{ code: 0 }]]])
     // The study applications' query sees the row, and so does the health page's.
-    const study = t.sim.call('module', 'researchCloud', 'querySystemData', JSON.stringify({ metaName: 'RatingRecord', startTime: 0, endTime: now, pageSize: 1000 }), 'async')
-    expect(study).toMatchObject({ kind: 'async', messages: [{ err_code: 0, data: [{ ratingname: '抑郁自评量表', metaname: 'RatingRecord' }] }] })
-    t.obj.querySystemData!(JSON.stringify({ metaName: 'RatingRecord', startTime: 0, endTime: now, pageSize: 1000 }), 'queryDepressionRecord')
+    const study = t.sim.call(
+      'module',
+      'researchCloud',
+      'querySystemData',
+      JSON.stringify({ metaName: 'RatingRecord', startTime: 0, endTime: now, pageSize: 1000 }),
+      'async',
+    )
+    expect(study).toMatchObject({
+      kind: 'async',
+      messages: [{ err_code: 0, data: [{ ratingname: '抑郁自评量表', metaname: 'RatingRecord' }] }],
+    })
+    t.obj.querySystemData!(
+      JSON.stringify({ metaName: 'RatingRecord', startTime: 0, endTime: now, pageSize: 1000 }),
+      'queryDepressionRecord',
+    )
     t.fn('queryDepressionRecord')
     await vi.advanceTimersByTimeAsync(5)
-    expect(t.calls[1]).toEqual(['queryDepressionRecord', [{ code: 0, result: [expect.objectContaining({ recordtime: now - 1000, ratingscore: 50 })] }]])
+    expect(t.calls[1]).toEqual([
+      'queryDepressionRecord',
+      [{ code: 0, result: [expect.objectContaining({ recordtime: now - 1000, ratingscore: 50 })] }],
+    ])
   })
 
-  it('keeps each user\'s rows apart', async () => {
+  it("keeps each user's rows apart", async () => {
     const t = setUp({ healthCode: 'hcA' })
     t.fn('u')
     t.obj.upload!(uploadText(record(1)), 'u')
@@ -91,7 +115,9 @@ describe('research_obj of a health page view', () => {
     const full = setUp()
     expect(typeof full.obj.jumpToHealthAppWithNotice).toBe('function')
     expect(typeof full.obj.clearRedDotState).toBe('function')
-    const reduced = setUp({ absentMethods: ['research_obj.jumpToHealthAppWithNotice', 'research_obj.clearRedDotState'] })
+    const reduced = setUp({
+      absentMethods: ['research_obj.jumpToHealthAppWithNotice', 'research_obj.clearRedDotState'],
+    })
     expect(reduced.obj.jumpToHealthAppWithNotice).toBeUndefined()
     expect(reduced.obj.clearRedDotState).toBeUndefined()
   })

@@ -6,8 +6,10 @@ export const TRANSPORTS: Transport[] = ['module', 'route', 'ios']
 
 /** User-agent texts that make the page's bridge pick each transport. */
 export const USER_AGENTS: Record<Transport, string> = {
-  module: 'Mozilla/5.0 (Linux; Android 14; Desk) AppleWebKit/537.36 (KHTML, like Gecko) Chrome Mobile Safari/537.36 PaxelDesk',
-  route: 'Mozilla/5.0 (Linux; Tessaly 4.0; Desk) AppleWebKit/537.36 (KHTML, like Gecko) Chrome Mobile Safari/537.36 PaxelDesk',
+  module:
+    'Mozilla/5.0 (Linux; Android 14; Desk) AppleWebKit/537.36 (KHTML, like Gecko) Chrome Mobile Safari/537.36 PaxelDesk',
+  route:
+    'Mozilla/5.0 (Linux; Tessaly 4.0; Desk) AppleWebKit/537.36 (KHTML, like Gecko) Chrome Mobile Safari/537.36 PaxelDesk',
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile PaxelDesk',
 }
 
@@ -82,11 +84,21 @@ export function installHost(target: Window, sim: HostSim, options: InstallOption
   if (transport === 'route') {
     win.route = {
       call(text: string): unknown {
-        const message = JSON.parse(text) as { service: string; method: string; callbackId?: number; payload?: unknown; params?: unknown }
+        const message = JSON.parse(text) as {
+          service: string
+          method: string
+          callbackId?: number
+          payload?: unknown
+          params?: unknown
+        }
         if (message.callbackId === undefined) {
           return syncValue(sim.call(transport, message.service, message.method, message.payload, 'sync'))
         }
-        deliver(message.callbackId, sim.call(transport, message.service, message.method, message.params, 'async'), 'top')
+        deliver(
+          message.callbackId,
+          sim.call(transport, message.service, message.method, message.params, 'async'),
+          'top',
+        )
         return undefined
       },
     }
@@ -122,7 +134,10 @@ export function installView(target: Window, sim: HostSim, view: HostView, option
   installHost(target, viewSim, options)
   const pathname = new URL(view.address, 'http://host.invalid/').pathname
   if (wantsResearchHost(pathname)) {
-    installResearchHost(target, viewSim, { delay: options.delay, app: /\/healthPage\//.test(pathname) ? 'healthPage' : 'homepage' })
+    installResearchHost(target, viewSim, {
+      delay: options.delay,
+      app: /\/healthPage\//.test(pathname) ? 'healthPage' : 'homepage',
+    })
   }
   ;(target as Win).__paxelHostSim = viewSim
   return viewSim

@@ -66,7 +66,9 @@ function classNameOf(transferData: string): string | undefined {
 
 function instanceReply(id: string): string {
   const header = new WireWriter().tag(1, WIRE.VARINT).int32(1).finish()
-  return toBase64(new WireWriter().tag(10000, WIRE.DELIMITED).delimited(header).tag(1, WIRE.DELIMITED).string(id).finish())
+  return toBase64(
+    new WireWriter().tag(10000, WIRE.DELIMITED).delimited(header).tag(1, WIRE.DELIMITED).string(id).finish(),
+  )
 }
 
 export function installJsCore(target: Window, options: JsCoreOptions = {}): JsCoreHost {
@@ -134,7 +136,8 @@ export function installJsCore(target: Window, options: JsCoreOptions = {}): JsCo
   }
 
   function answer(apiName: string, args: Rec): string | undefined {
-    const reply = host.replies[args.uri === undefined ? apiName : `${apiName}:${String(args.uri)}`] ?? host.replies[apiName]
+    const reply =
+      host.replies[args.uri === undefined ? apiName : `${apiName}:${String(args.uri)}`] ?? host.replies[apiName]
     if (reply === 'noAnswer') return undefined
     if (reply === 'malformed') return '{not json'
     if (reply) return JSON.stringify(reply)
@@ -142,7 +145,8 @@ export function installJsCore(target: Window, options: JsCoreOptions = {}): JsCo
     return JSON.stringify(run ? run(args) : fail(404, `${apiName} not supported`))
   }
 
-  const bridgeOf = (): { callback(id: string, answer: string): void; publishHandler(name: string, data: unknown): void } | undefined =>
+  const bridgeOf = ():
+    { callback(id: string, answer: string): void; publishHandler(name: string, data: unknown): void } | undefined =>
     win.JSBridge as never
 
   function later(id: string, text: string | undefined): void {

@@ -1,5 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { analyzer, container, logger, media, option, permission, servicebus, share, storage, theme, uikit, util } from '@/bridge/kits'
+import {
+  analyzer,
+  container,
+  logger,
+  media,
+  option,
+  permission,
+  servicebus,
+  share,
+  storage,
+  theme,
+  uikit,
+  util,
+} from '@/bridge/kits'
 import { hostDouble, settle } from '@/test/host'
 import type { FailureMode, HostSim } from './core'
 import { installHost, TRANSPORTS, type Transport } from './install'
@@ -64,12 +77,17 @@ const KIT_CASES: Array<[kit: string, run: (sim: HostSim) => unknown, expected: u
   ],
   [
     'util',
-    async () => [util.isAppInstalled('com.paxel.health'), util.isAppInstalled('com.other.app'), await util.getNetworkStatus()],
+    async () => [
+      util.isAppInstalled('com.paxel.health'),
+      util.isAppInstalled('com.other.app'),
+      await util.getNetworkStatus(),
+    ],
     [true, false, { isConnected: true, type: 'wifi' }],
   ],
   [
     'servicebus',
-    async () => (JSON.parse(await servicebus.asyncInvoke<string>('theme', 'getAttrs')) as { result: unknown[] }).result[0],
+    async () =>
+      (JSON.parse(await servicebus.asyncInvoke<string>('theme', 'getAttrs')) as { result: unknown[] }).result[0],
     { k: '--theme-color-primary', v: '#00A5AD' },
   ],
   [
@@ -95,7 +113,10 @@ const FAILING: Array<[style: string, method: string, run: () => unknown]> = [
     'servicebus.asyncInvoke',
     () =>
       new Promise((resolve, reject) =>
-        servicebus.asyncInvokeWithCallback('theme', 'getAttrs', { success: resolve, fail: (errCode, errMsg) => reject({ errCode, errMsg }) }),
+        servicebus.asyncInvokeWithCallback('theme', 'getAttrs', {
+          success: resolve,
+          fail: (errCode, errMsg) => reject({ errCode, errMsg }),
+        }),
       ),
   ],
 ]
@@ -139,9 +160,24 @@ describe.each(TRANSPORTS)('kits over the %s transport', (transport) => {
 
 describe('the host refuses what it cannot do', () => {
   it.each([
-    ['a missing file', () => storage.readText('internal://files/none.txt'), 2, 'no such file: internal://files/none.txt'],
-    ['sharing a missing file', () => share.shareImage('internal://files/none.jpg'), 2, 'no such file: internal://files/none.jpg'],
-    ['a text that is no base64', () => storage.base64ToFile('internal://files/b.bin', '%%%'), 3, 'unreadable content for internal://files/b.bin'],
+    [
+      'a missing file',
+      () => storage.readText('internal://files/none.txt'),
+      2,
+      'no such file: internal://files/none.txt',
+    ],
+    [
+      'sharing a missing file',
+      () => share.shareImage('internal://files/none.jpg'),
+      2,
+      'no such file: internal://files/none.jpg',
+    ],
+    [
+      'a text that is no base64',
+      () => storage.base64ToFile('internal://files/b.bin', '%%%'),
+      3,
+      'unreadable content for internal://files/b.bin',
+    ],
     ['an empty pick list', () => uikit.pickData([]), 3, 'empty dataList'],
   ])('%s', async (_name, run, errCode, errMsg) => {
     hostDouble()

@@ -35,24 +35,29 @@ describe('research_obj of the desktop host', () => {
     t.fn('initProjectGroups')
     await vi.advanceTimersByTimeAsync(5)
     expect(t.calls).toEqual([['initProjectGroups', [{ projectList: defaultHomeHost().projectList }]]])
-    expect(t.sim.log.map((e) => [e.module, e.method, e.payload])).toEqual([['research_obj', 'getProjectsAsync', ['initProjectGroups']]])
+    expect(t.sim.log.map((e) => [e.module, e.method, e.payload])).toEqual([
+      ['research_obj', 'getProjectsAsync', ['initProjectGroups']],
+    ])
   })
 
   it.each([
     [false, ['requestSyncCallback', 'progress', 'progress', 'progress', 'taskEnd']],
     [true, ['requestSyncCallback', 'progress', 'progress', 'taskEnd', 'progress']],
-  ])('runs an accepted synchronisation to the registered functions (task end first: %s)', async (taskEndFirst, order) => {
-    const home = defaultHomeHost()
-    home.sync.taskEndFirst = taskEndFirst
-    const t = setUp({ home })
-    for (const name of ['requestSyncCallback', 'progress', 'taskEnd']) t.fn(name)
-    t.obj.registerProgressCallback('progress', 'taskEnd')
-    t.obj.requestBatchSync('[{"projectNumber":0,"projectCode":"heartstudy"}]', 'false', 'requestSyncCallback')
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(t.calls.map(([n]) => n)).toEqual(order)
-    expect(t.calls[0][1]).toEqual([0, 'success'])
-    expect(t.calls.find(([n]) => n === 'taskEnd')![1]).toEqual([expect.any(Object), 0, 'success'])
-  })
+  ])(
+    'runs an accepted synchronisation to the registered functions (task end first: %s)',
+    async (taskEndFirst, order) => {
+      const home = defaultHomeHost()
+      home.sync.taskEndFirst = taskEndFirst
+      const t = setUp({ home })
+      for (const name of ['requestSyncCallback', 'progress', 'taskEnd']) t.fn(name)
+      t.obj.registerProgressCallback('progress', 'taskEnd')
+      t.obj.requestBatchSync('[{"projectNumber":0,"projectCode":"heartstudy"}]', 'false', 'requestSyncCallback')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(t.calls.map(([n]) => n)).toEqual(order)
+      expect(t.calls[0][1]).toEqual([0, 'success'])
+      expect(t.calls.find(([n]) => n === 'taskEnd')![1]).toEqual([expect.any(Object), 0, 'success'])
+    },
+  )
 
   it('a refused request answers only its code; without a registration no progress reaches the page', async () => {
     const home = defaultHomeHost()
@@ -65,8 +70,11 @@ describe('research_obj of the desktop host', () => {
     expect(t.calls).toEqual([['requestSyncCallback', [6, 'success']]])
   })
 
-  it('a failure mode reaches the named function in the method\'s form', async () => {
-    const t = setUp({ failures: { 'research_obj.requestBatchSync': 'error', 'research_obj.getProjectsAsync': 'malformed' }, errorCode: 3 })
+  it("a failure mode reaches the named function in the method's form", async () => {
+    const t = setUp({
+      failures: { 'research_obj.requestBatchSync': 'error', 'research_obj.getProjectsAsync': 'malformed' },
+      errorCode: 3,
+    })
     t.fn('requestSyncCallback')
     t.fn('initProjectGroups')
     t.obj.requestBatchSync('[]', 'false', 'requestSyncCallback')
@@ -81,14 +89,24 @@ describe('research_obj of the desktop host', () => {
   it('leaves out absent methods, answers the synchronous ones, opens and closes views, logs the logger', () => {
     const t = setUp({ absentMethods: ['research_obj.clearRedDotState'], healthCode: 'HC9' })
     expect(t.obj.clearRedDotState).toBeUndefined()
-    expect(JSON.parse(t.obj.getUserSession() as string)).toEqual({ healthCode: 'HC9', accessToken: 'desk-access-token-1001' })
+    expect(JSON.parse(t.obj.getUserSession() as string)).toEqual({
+      healthCode: 'HC9',
+      accessToken: 'desk-access-token-1001',
+    })
     expect(JSON.parse(t.obj.getVitaboxDevice() as string)).toEqual({ name: 'Korvan Watch', model: 'KW-5' })
     t.obj.startNewPage('/homepageEdit')
     t.obj.startResearchPlazaPage('researchPlaza', 'file:///android_asset/homepage/index.html#/researchplaza?sink=dark')
     t.obj.onPageFinish()
-    expect([t.opened, t.finished()]).toEqual([['/homepageEdit', 'file:///android_asset/homepage/index.html#/researchplaza?sink=dark'], 1])
+    expect([t.opened, t.finished()]).toEqual([
+      ['/homepageEdit', 'file:///android_asset/homepage/index.html#/researchplaza?sink=dark'],
+      1,
+    ])
     ;(t.win.research_logger_obj as Obj).info('{"tag":"home","msg":"x"}')
-    expect(t.sim.log.at(-1)).toMatchObject({ module: 'research_logger_obj', method: 'info', payload: ['{"tag":"home","msg":"x"}'] })
+    expect(t.sim.log.at(-1)).toMatchObject({
+      module: 'research_logger_obj',
+      method: 'info',
+      payload: ['{"tag":"home","msg":"x"}'],
+    })
   })
 
   it('pushes onRefresh and onHomeVisible later', async () => {
@@ -99,7 +117,10 @@ describe('research_obj of the desktop host', () => {
     t.handle.homeVisible()
     expect(t.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(5)
-    expect(t.calls).toEqual([['onRefresh', [{ projectList: [{ projectInfo: { projectCode: 'x' } }] }]], ['onHomeVisible', []]])
+    expect(t.calls).toEqual([
+      ['onRefresh', [{ projectList: [{ projectInfo: { projectCode: 'x' } }] }]],
+      ['onHomeVisible', []],
+    ])
   })
 
   it('views of the study applications get no host objects', () => {

@@ -52,7 +52,11 @@ export const wantsResearchHost = (pathname: string): boolean => /\/(homepage|hea
  * Puts the objects into a view's window and returns the host's pushes for that view (also left in
  * the window as `__paxelResearchHost` for the launcher and the browser tests).
  */
-export function installResearchHost(target: Window, sim: HostSim, view: ResearchView = {}): ResearchHostHandle | undefined {
+export function installResearchHost(
+  target: Window,
+  sim: HostSim,
+  view: ResearchView = {},
+): ResearchHostHandle | undefined {
   if (view.app !== undefined && view.app !== '' && !RESEARCH_APPS.includes(view.app)) return undefined
   const win = target as Win
   const delay = view.delay ?? 5
@@ -159,7 +163,8 @@ export function installResearchHost(target: Window, sim: HostSim, view: Research
 
   const handle: ResearchHostHandle = {
     callPage: (name, ...args) => run([{ name, args }]),
-    pushRefresh: (projectList) => run([{ name: 'onRefresh', args: [{ projectList: projectList ?? sim.state.home?.projectList ?? [] }] }]),
+    pushRefresh: (projectList) =>
+      run([{ name: 'onRefresh', args: [{ projectList: projectList ?? sim.state.home?.projectList ?? [] }] }]),
     pushProgress: (overall, projects) => run([{ role: 'progress', args: [overall, projects] }]),
     pushTaskEnd: (taskInfo, errCode, errMsg) => run([{ role: 'taskEnd', args: [taskInfo, errCode, errMsg] }]),
     homeVisible: () => run([{ name: 'onHomeVisible', args: [] }]),

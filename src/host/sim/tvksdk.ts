@@ -33,11 +33,20 @@ export function installTvkSdk(target: Window, options: { delay?: number } = {}):
   let appId: unknown
   let issued = 0
 
-  type PageTvk = { callback(index: unknown, result: unknown, status: unknown): void; handleMessage(event: unknown): void }
+  type PageTvk = {
+    callback(index: unknown, result: unknown, status: unknown): void
+    handleMessage(event: unknown): void
+  }
   const page = (): PageTvk | undefined => win.tvk as PageTvk | undefined
   const later = (run: () => void): void => void win.setTimeout(run, delay)
   const inner = (name: string, value: unknown): void =>
-    later(() => page()?.handleMessage({ _event_type: '_event_type_inner', _event_index: name, _event_args: JSON.stringify(value) }))
+    later(() =>
+      page()?.handleMessage({
+        _event_type: '_event_type_inner',
+        _event_index: name,
+        _event_args: JSON.stringify(value),
+      }),
+    )
 
   const answers: Record<string, (args: Rec) => [status: number, result: unknown]> = {
     signIn: (args) => {
@@ -67,7 +76,13 @@ export function installTvkSdk(target: Window, options: { delay?: number } = {}):
     failures: {},
     signedIn: false,
     emit(eventName, value) {
-      later(() => page()?.handleMessage({ _event_type: '_event_type_3rd', _event_index: eventName, _event_args: JSON.stringify(value) }))
+      later(() =>
+        page()?.handleMessage({
+          _event_type: '_event_type_3rd',
+          _event_index: eventName,
+          _event_args: JSON.stringify(value),
+        }),
+      )
     },
     remove() {
       delete win.tvksdk
@@ -85,7 +100,8 @@ export function installTvkSdk(target: Window, options: { delay?: number } = {}):
       const c = isRecord(config) ? config : {}
       host.configs.push(c)
       if (host.refuseConfig) return inner('event_inner_error', host.refuseConfig)
-      if (typeof c.appId !== 'string' || c.appId === '') return inner('event_inner_error', { code: 1002, message: 'invalid appId' })
+      if (typeof c.appId !== 'string' || c.appId === '')
+        return inner('event_inner_error', { code: 1002, message: 'invalid appId' })
       appId = c.appId
       inner('event_inner_ready', {})
     },

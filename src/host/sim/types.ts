@@ -175,4 +175,3 @@ export interface StateStore {
   load(): Partial<HostState> | undefined
   save(state: HostState): void
 }
-

@@ -46,7 +46,8 @@ export function toDashedDate(text: string | number | null | undefined): string {
   return `${s.slice(0, 4)}-${s.slice(4, 6)}-${s.slice(6)}`
 }
 
-const midnight = (s: string): number => new Date(Number(s.slice(0, 4)), Number(s.slice(4, 6)) - 1, Number(s.slice(6, 8))).getTime()
+const midnight = (s: string): number =>
+  new Date(Number(s.slice(0, 4)), Number(s.slice(4, 6)) - 1, Number(s.slice(6, 8))).getTime()
 
 /** Calendar days between two date texts, without sign; NaN when either is shorter than 8 characters. */
 export function daysBetween(a: string | number | null | undefined, b: string | number | null | undefined): number {

@@ -21,7 +21,14 @@ beforeEach(async () => {
 })
 
 function rec(healthCode: string, time: number, extra: Partial<DbRecord> = {}): DbRecord {
-  return { id: `${healthCode}${time}`, time, data: { ratingName: 'PSQI', recordtime: time }, healthCode, isUpload: 0, ...extra }
+  return {
+    id: `${healthCode}${time}`,
+    time,
+    data: { ratingName: 'PSQI', recordtime: time },
+    healthCode,
+    isUpload: 0,
+    ...extra,
+  }
 }
 const ids = (rows: DbRecord[]) => rows.map((r) => r.id)
 async function put(...rows: DbRecord[]) {
@@ -158,7 +165,10 @@ describe('without a usable connection', () => {
     ['queryByCount', (d) => d.queryByCount({ healthCode: 'hc', startTime: 0, endTime: 9, page: 1, pageSize: 5 }, S)],
     ['queryUploadStatusByHealthCode', (d) => d.queryUploadStatusByHealthCode('hc', 0, S)],
     ['queryByHealthCode', (d) => d.queryByHealthCode({ healthCode: 'hc' }, S)],
-    ['queryByHealthCodeTimeRange', (d) => d.queryByHealthCodeTimeRange({ healthCode: 'hc', startTime: 0, endTime: 9 }, S)],
+    [
+      'queryByHealthCodeTimeRange',
+      (d) => d.queryByHealthCodeTimeRange({ healthCode: 'hc', startTime: 0, endTime: 9 }, S),
+    ],
     ['queryAll', (d) => d.queryAll(S)],
     ['queryByRatingName', (d) => d.queryByRatingName('PSQI', S)],
     ['update', (d) => d.update(rec('hc', 1), S)],
@@ -173,7 +183,9 @@ describe('without a usable connection', () => {
       err.mockClear()
       let result: Promise<unknown> | undefined
       expect(() => (result = call(fresh))).not.toThrow()
-      await expect(result).rejects.toThrow(new DbConnectionError(`${op}: no database connection (open has not succeeded)`))
+      await expect(result).rejects.toThrow(
+        new DbConnectionError(`${op}: no database connection (open has not succeeded)`),
+      )
       expect(String(errLines()[0])).toMatch(new RegExp(`^${DB_TEXTS[texts][op].replace(/[.]/g, '\\.')}`))
     }
   })

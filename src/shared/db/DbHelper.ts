@@ -172,7 +172,8 @@ export class DbHelper {
     for (const name of names) {
       if (db.objectStoreNames.contains(name)) continue
       const store = db.createObjectStore(name, { keyPath: 'id' })
-      for (const index of this.indexes) store.createIndex(index.name, index.keyPath as string | string[], { unique: false })
+      for (const index of this.indexes)
+        store.createIndex(index.name, index.keyPath as string | string[], { unique: false })
     }
   }
 
@@ -238,8 +239,13 @@ export class DbHelper {
     isUpload: 0 | 1,
     storeName: string,
   ): Promise<DbRecord<T>[]> {
-    return this.getAll<T>('queryUploadStatusByHealthCode', storeName, HEALTH_CODE_ISUPLOAD_INDEX, () =>
-      IDBKeyRange.only([healthCode, isUpload]), true)
+    return this.getAll<T>(
+      'queryUploadStatusByHealthCode',
+      storeName,
+      HEALTH_CODE_ISUPLOAD_INDEX,
+      () => IDBKeyRange.only([healthCode, isUpload]),
+      true,
+    )
   }
 
   queryByHealthCode<T = unknown>(query: HealthCodeQuery, storeName: string): Promise<DbRecord<T>[]> {
@@ -248,8 +254,13 @@ export class DbHelper {
 
   /** Rows of the user whose time lies in the range, both ends included; newest first. */
   queryByHealthCodeTimeRange<T = unknown>(query: TimeRangeQuery, storeName: string): Promise<DbRecord<T>[]> {
-    return this.getAll<T>('queryByHealthCodeTimeRange', storeName, HEALTH_CODE_TIME_INDEX, () =>
-      IDBKeyRange.bound([query.healthCode, query.startTime], [query.healthCode, query.endTime]), true)
+    return this.getAll<T>(
+      'queryByHealthCodeTimeRange',
+      storeName,
+      HEALTH_CODE_TIME_INDEX,
+      () => IDBKeyRange.bound([query.healthCode, query.startTime], [query.healthCode, query.endTime]),
+      true,
+    )
   }
 
   /** Every row of every user, ascending id. */
@@ -307,7 +318,10 @@ export class DbHelper {
 
   private notOffered<T>(op: DbQueryName): Promise<T> {
     const index = op === 'queryByRatingName' && !this.indexes.some((i) => i.name === RATING_NAME_INDEX)
-    return this.refuse(op, new Error(`${op}: not offered by this database${index ? ' (it has no rating-name index)' : ''}`))
+    return this.refuse(
+      op,
+      new Error(`${op}: not offered by this database${index ? ' (it has no rating-name index)' : ''}`),
+    )
   }
 
   private getAll<T>(

@@ -64,7 +64,11 @@ describe('open', () => {
       'Succeed to open db.',
     ])
     expect(conn.version).toBe(3)
-    expect(schema(conn).map((s) => s.name).sort()).toEqual([...settings.stores].sort())
+    expect(
+      schema(conn)
+        .map((s) => s.name)
+        .sort(),
+    ).toEqual([...settings.stores].sort())
     for (const s of schema(conn)) {
       expect(s).toMatchObject({ keyPath: 'id', autoIncrement: false, indexes: FOUR_INDEXES })
     }

@@ -2,12 +2,7 @@ import { sumPoints } from './scoring'
 import type { AnswerMap, InstrumentScale, RadioItem } from './types'
 
 /** The four frequency answers, by option index. */
-export const ANXIETY_OPTIONS = [
-  '没有或很少时间',
-  '小部分时间',
-  '相当多时间',
-  '绝大部分或全部时间',
-] as const
+export const ANXIETY_OPTIONS = ['没有或很少时间', '小部分时间', '相当多时间', '绝大部分或全部时间'] as const
 
 const FORWARD = [1, 2, 3, 4] as const
 const REVERSE = [4, 3, 2, 1] as const

@@ -71,9 +71,11 @@ describe('hospital anxiety and depression scoring', () => {
 
   it('ignores unanswered items and answers that are no option index', () => {
     expect(scoreAnxietyDepression({})).toEqual({ anxiety: 0, depression: 0 })
-    expect(scoreAnxietyDepression({ tense: 4, dread: '3', worries: -1, atEase: 2, sinking: 1.5, cheerful: 0 })).toEqual({
-      anxiety: 2,
-      depression: 0,
-    })
+    expect(scoreAnxietyDepression({ tense: 4, dread: '3', worries: -1, atEase: 2, sinking: 1.5, cheerful: 0 })).toEqual(
+      {
+        anxiety: 2,
+        depression: 0,
+      },
+    )
   })
 })

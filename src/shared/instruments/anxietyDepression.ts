@@ -57,7 +57,12 @@ export const HADS_DEPRESSION_ITEMS: readonly RadioItem[] = [
     '并不像我应该做到的那样关心',
     '肯定',
   ]),
-  item('lookForward', '我怀着愉快的心情憧憬未来', ['差不多是这样做的', '并不完全是这样做的', '很少这样做', '几乎从来不这样做']),
+  item('lookForward', '我怀着愉快的心情憧憬未来', [
+    '差不多是这样做的',
+    '并不完全是这样做的',
+    '很少这样做',
+    '几乎从来不这样做',
+  ]),
   item('sinking', '我好像感到情绪在渐渐低落', ['根本没有', '有时', '经常', '几乎所有时候']),
   item('enjoyMedia', '我能欣赏一本好书或一项好的广播或电视节目', ['常常', '有时', '并不经常', '很少']),
 ]
@@ -78,4 +83,8 @@ export function scoreAnxietyDepression(answers: AnswerMap): { anxiety: number; d
   return { anxiety: sumPoints(HADS_ANXIETY_ITEMS, answers), depression: sumPoints(HADS_DEPRESSION_ITEMS, answers) }
 }
 
-export const ANXIETY_DEPRESSION_SCALE: InstrumentScale<'ANXIETY_DEPRESSION'> = { key: 'ANXIETY_DEPRESSION', items: ANXIETY_DEPRESSION_ITEMS, score: scoreAnxietyDepression }
+export const ANXIETY_DEPRESSION_SCALE: InstrumentScale<'ANXIETY_DEPRESSION'> = {
+  key: 'ANXIETY_DEPRESSION',
+  items: ANXIETY_DEPRESSION_ITEMS,
+  score: scoreAnxietyDepression,
+}

@@ -112,7 +112,14 @@ describe('assessment from the answers as they stand', () => {
 
   it.each([
     ['a smoking man of 45 (born this month) with hypertension', smokingMan, { year: 1979, month: 6 }, 45, 2, 'HIGH'],
-    ['a smoking man of 50 with raised pressure', with_({ sex: 0, smoking: 0, pressure: 1 }), { year: 1974, month: 1 }, 50, 2, 'LOW'],
+    [
+      'a smoking man of 50 with raised pressure',
+      with_({ sex: 0, smoking: 0, pressure: 1 }),
+      { year: 1974, month: 1 },
+      50,
+      2,
+      'LOW',
+    ],
     [
       'the same man with HDL-C lowered',
       with_({ sex: 0, smoking: 0, pressure: 1, lipid: 1, lipidKind: ticks(3) }),
@@ -121,8 +128,22 @@ describe('assessment from the answers as they stand', () => {
       3,
       'HIGH',
     ],
-    ['a man born later in that year: 44', with_({ sex: 0, pressure: 1, smoking: 0, lipid: 2, lipidKind: ticks(3) }), { year: 1979, month: 7 }, 44, 2, 'LOW'],
-    ['no birth confirmed: no age point', with_({ sex: 0, pressure: 1, smoking: 0, lipid: 1, lipidKind: ticks(3) }), undefined, undefined, 2, 'LOW'],
+    [
+      'a man born later in that year: 44',
+      with_({ sex: 0, pressure: 1, smoking: 0, lipid: 2, lipidKind: ticks(3) }),
+      { year: 1979, month: 7 },
+      44,
+      2,
+      'LOW',
+    ],
+    [
+      'no birth confirmed: no age point',
+      with_({ sex: 0, pressure: 1, smoking: 0, lipid: 1, lipidKind: ticks(3) }),
+      undefined,
+      undefined,
+      2,
+      'LOW',
+    ],
   ])('%s', (_, answers, birth, age, count, level) => {
     const result = assessCardiovascular(answers as AnswerMap, birth, TODAY)
     expect(result).toEqual({ age, count, level })

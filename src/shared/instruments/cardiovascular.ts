@@ -208,4 +208,8 @@ export function scoreCardiovascular(): number {
   return CARDIOVASCULAR_SCORE
 }
 
-export const CARDIOVASCULAR_SCALE: InstrumentScale<'CARDIOVASCULAR'> = { key: 'CARDIOVASCULAR', items: CARDIOVASCULAR_ITEMS, score: scoreCardiovascular }
+export const CARDIOVASCULAR_SCALE: InstrumentScale<'CARDIOVASCULAR'> = {
+  key: 'CARDIOVASCULAR',
+  items: CARDIOVASCULAR_ITEMS,
+  score: scoreCardiovascular,
+}

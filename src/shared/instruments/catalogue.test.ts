@@ -45,14 +45,17 @@ describe('instrument catalogue', () => {
   it('gives every band a level of its instrument', () => {
     for (const instrument of Object.values(INSTRUMENTS)) {
       const rules = [instrument.levelRule, ...Object.values(instrument.halves ?? {}).map((half) => half.levelRule)]
-      for (const rule of rules) for (const band of rule?.bands ?? []) expect(instrument.levels).toHaveProperty(band.level)
+      for (const rule of rules)
+        for (const band of rule?.bands ?? []) expect(instrument.levels).toHaveProperty(band.level)
     }
   })
 
   it('keeps the card texts as shown', () => {
     expect(INSTRUMENTS.STOP_BANG.estimate).toEqual({ TIME: '1～2', NUM: 8 })
     expect(INSTRUMENTS.CARDIOVASCULAR.estimate.NUM).toBe(10)
-    expect(INSTRUMENTS.WEARILY.tips.TIP_3).toBe('躯体疲劳分值最高为8分，脑力疲劳分值最高为6分，分值越高，反映疲劳越严重。')
+    expect(INSTRUMENTS.WEARILY.tips.TIP_3).toBe(
+      '躯体疲劳分值最高为8分，脑力疲劳分值最高为6分，分值越高，反映疲劳越严重。',
+    )
     expect(INSTRUMENTS.WEARILY.tips.TIP_1).toBe('请您仔细阅读每道问题 ，根据实际情况选择最符合您的答案。')
     expect(INSTRUMENTS.PITTSBURGH.understanding.TITLE).toBe('了解匹兹堡睡眠质量指数')
     expect(INSTRUMENTS.ANXIETY_DEPRESSION.routes.survey).toBe('/anxietyAndDepressionSurvey')

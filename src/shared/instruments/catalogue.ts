@@ -112,7 +112,10 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
       DEPRESSION_MADERATE: level('可能存在明显抑郁症状', RED),
     },
     halves: {
-      ANXIETY_DEPRESSION_SUB_A: { ratingName: HADS_HALF_NAMES.ANXIETY_DEPRESSION_SUB_A, levelRule: hadsBands('ANXIETY') },
+      ANXIETY_DEPRESSION_SUB_A: {
+        ratingName: HADS_HALF_NAMES.ANXIETY_DEPRESSION_SUB_A,
+        levelRule: hadsBands('ANXIETY'),
+      },
       ANXIETY_DEPRESSION_SUB_D: {
         ratingName: HADS_HALF_NAMES.ANXIETY_DEPRESSION_SUB_D,
         levelRule: hadsBands('DEPRESSION'),
@@ -139,11 +142,7 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
       INSOMNIA: level('失眠', RED),
     },
     levelRule: {
-      bands: [
-        { level: 'NORMAL', below: 4 },
-        { level: 'SLEEPLESS', upTo: 6 },
-        { level: 'INSOMNIA' },
-      ],
+      bands: [{ level: 'NORMAL', below: 4 }, { level: 'SLEEPLESS', upTo: 6 }, { level: 'INSOMNIA' }],
     },
     estimate: { TIME: '1～2', NUM: 8 },
     tips: { TIP_1: MONTH_SLEEP_TIP, TIP_2: '测评结束后，将会得到您失眠情况评分及等级。' },

@@ -86,4 +86,8 @@ export function scoreDepression(answers: AnswerMap): number {
   return depressionStandardScore(depressionRawSum(answers))
 }
 
-export const DEPRESSION_SCALE: InstrumentScale<'DEPRESSION'> = { key: 'DEPRESSION', items: DEPRESSION_ITEMS, score: scoreDepression }
+export const DEPRESSION_SCALE: InstrumentScale<'DEPRESSION'> = {
+  key: 'DEPRESSION',
+  items: DEPRESSION_ITEMS,
+  score: scoreDepression,
+}

@@ -45,11 +45,9 @@ describe('Pittsburgh items', () => {
     expect(PITTSBURGH_ITEMS.map((item) => item.type === 'Q&A')).toEqual(
       Array.from({ length: 18 }, (_, i) => i === 0 || i === 2 || i === 3),
     )
-    expect(PITTSBURGH_ITEMS.filter((i) => i.type === 'Q&A').map((i) => (i.type === 'Q&A' ? i.options.name : ''))).toEqual([
-      '上床时间',
-      '起床时间',
-      '每夜通常睡眠时长',
-    ])
+    expect(
+      PITTSBURGH_ITEMS.filter((i) => i.type === 'Q&A').map((i) => (i.type === 'Q&A' ? i.options.name : '')),
+    ).toEqual(['上床时间', '起床时间', '每夜通常睡眠时长'])
     for (const item of PITTSBURGH_ITEMS) {
       if (item.type === 'radio') expect(item).toMatchObject({ points: [0, 1, 2, 3] })
       expect(item.title.startsWith('近一个月')).toBe(true)
@@ -211,16 +209,28 @@ describe('Pittsburgh total and level', () => {
 
   it('each component reads its own items', () => {
     const b = pittsburghBreakdown(
-      answers(0, { bed: '22:00', up: '06:00', hours: 6, picks: { quality: 2, medicine: 3, nightWaking: 3, pain: 3, hot: 3, cold: 1 } }),
+      answers(0, {
+        bed: '22:00',
+        up: '06:00',
+        hours: 6,
+        picks: { quality: 2, medicine: 3, nightWaking: 3, pain: 3, hot: 3, cold: 1 },
+      }),
     )
     // duration 6 h: 2; efficiency 75 %: 1; disturbances 10: 2
     expect(b.components).toEqual([2, 0, 2, 1, 2, 3, 0])
     expect(b.total).toBe(10)
-    expect(b).toMatchObject({ bed: { minuteOfDay: 1320 }, getUp: { minuteOfDay: 360 }, inBedMinutes: 480, asleep: { total: 360 } })
+    expect(b).toMatchObject({
+      bed: { minuteOfDay: 1320 },
+      getUp: { minuteOfDay: 360 },
+      inBedMinutes: 480,
+      asleep: { total: 360 },
+    })
   })
 
   it('going to bed after midnight: 00:30 to 07:30 with 6 h asleep is 85.7 %, efficiency 0', () => {
-    expect(pittsburghBreakdown(answers(0, { bed: '00:30', up: '07:30', hours: 6 })).components.slice(2, 4)).toEqual([2, 0])
+    expect(pittsburghBreakdown(answers(0, { bed: '00:30', up: '07:30', hours: 6 })).components.slice(2, 4)).toEqual([
+      2, 0,
+    ])
   })
 
   it('reads answers by item id, whatever order the list holds; option 0 is an answer', () => {

@@ -58,7 +58,12 @@ const radio = (id: PittsburghItemId, title: string, options: Four = FREQUENCY): 
   points: POINTS,
 })
 
-const qa = (id: PittsburghItemId, title: string, options: QaDescription): QaItem => ({ id, type: 'Q&A', title, options })
+const qa = (id: PittsburghItemId, title: string, options: QaDescription): QaItem => ({
+  id,
+  type: 'Q&A',
+  title,
+  options,
+})
 
 /**
  * The 18 items in survey order (the order is part of the scoring), with the given picker descriptions
@@ -129,7 +134,8 @@ export interface ClockTime {
 export const clockText = (hour: number, minute: number): string => `${pad2(hour)}:${pad2(minute)}`
 
 const asWhole = (value: unknown): number | undefined => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
   return Number.isInteger(n) && n >= 0 ? n : undefined
 }
 
@@ -157,7 +163,9 @@ export const sleepDurationText = (hours: number, minutes: number): string =>
   minutes === 0 ? `${hours}小时` : `${hours}小时${minutes}分钟`
 
 const durationOf = (hours: number | undefined, minutes: number | undefined): SleepDuration | undefined =>
-  hours === undefined || minutes === undefined || minutes > 59 ? undefined : { hours, minutes, total: hours * 60 + minutes }
+  hours === undefined || minutes === undefined || minutes > 59
+    ? undefined
+    : { hours, minutes, total: hours * 60 + minutes }
 
 /**
  * The duration answer: the picker's confirmed pair (one entry per column, each with its `value`, or
@@ -279,4 +287,8 @@ export function scorePittsburgh(answers: AnswerMap): number {
   return pittsburghBreakdown(answers).total
 }
 
-export const PITTSBURGH_SCALE: InstrumentScale<'PITTSBURGH'> = { key: 'PITTSBURGH', items: PITTSBURGH_ITEMS, score: scorePittsburgh }
+export const PITTSBURGH_SCALE: InstrumentScale<'PITTSBURGH'> = {
+  key: 'PITTSBURGH',
+  items: PITTSBURGH_ITEMS,
+  score: scorePittsburgh,
+}

@@ -66,4 +66,8 @@ export function scorePressure(answers: AnswerMap): number {
   return sumPoints(PRESSURE_ITEMS, answers)
 }
 
-export const PRESSURE_SCALE: InstrumentScale<'PRESSURE'> = { key: 'PRESSURE', items: PRESSURE_ITEMS, score: scorePressure }
+export const PRESSURE_SCALE: InstrumentScale<'PRESSURE'> = {
+  key: 'PRESSURE',
+  items: PRESSURE_ITEMS,
+  score: scorePressure,
+}

@@ -7,7 +7,13 @@ export const STOP_BANG_YES = 0
 const YES_NO = ['是', '不是'] as const
 const POINTS = [1, 0] as const
 
-const item = (id: StopBangItemId, title: string): RadioItem => ({ id, type: 'radio', title, options: YES_NO, points: POINTS })
+const item = (id: StopBangItemId, title: string): RadioItem => ({
+  id,
+  type: 'radio',
+  title,
+  options: YES_NO,
+  points: POINTS,
+})
 
 /** The eight yes/no items in survey order. */
 export const STOP_BANG_ITEMS: readonly RadioItem[] = [
@@ -28,4 +34,8 @@ export function scoreStopBang(answers: AnswerMap): number {
   return sumPoints(STOP_BANG_ITEMS, answers)
 }
 
-export const STOP_BANG_SCALE: InstrumentScale<'STOP_BANG'> = { key: 'STOP_BANG', items: STOP_BANG_ITEMS, score: scoreStopBang }
+export const STOP_BANG_SCALE: InstrumentScale<'STOP_BANG'> = {
+  key: 'STOP_BANG',
+  items: STOP_BANG_ITEMS,
+  score: scoreStopBang,
+}

@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { levelColor, levelOf } from './levels'
 import { answersById, freshQuestions } from './scoring'
-import { scoreWearily, wearilyDetailExtra, WEARILY_BODY_ITEMS, WEARILY_BRAIN_ITEMS, WEARILY_ITEMS, WEARILY_SCALE, WEARILY_YES } from './wearily'
+import {
+  scoreWearily,
+  wearilyDetailExtra,
+  WEARILY_BODY_ITEMS,
+  WEARILY_BRAIN_ITEMS,
+  WEARILY_ITEMS,
+  WEARILY_SCALE,
+  WEARILY_YES,
+} from './wearily'
 import type { AnswerMap, RadioItem } from './types'
 
 const Y = WEARILY_YES
 const N = 1
 const REVERSE = ['clearThinking', 'memory', 'enjoyment']
 
-const answers = (picks: readonly number[]): AnswerMap => Object.fromEntries(WEARILY_ITEMS.map((item, i) => [item.id, picks[i]]))
+const answers = (picks: readonly number[]): AnswerMap =>
+  Object.fromEntries(WEARILY_ITEMS.map((item, i) => [item.id, picks[i]]))
 const all = (k: number) => Array<number>(14).fill(k)
 // Items 1 to 9, 11 and 12 "是", items 10, 13 and 14 "否".
 const MAXIMA = [Y, Y, Y, Y, Y, Y, Y, Y, Y, N, Y, Y, N, N]

@@ -24,4 +24,3 @@ export const tickedTexts = (item: QuestionItem | undefined): string => JSON.stri
 export function qaText(item: QuestionItem | undefined): string {
   return item && item.type === 'Q&A' && typeof item.answer === 'string' ? item.answer : ''
 }
-

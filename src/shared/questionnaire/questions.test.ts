@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { freshQuestions, type CheckboxItem, type QuestionItem } from '@/shared/instruments'
-import { allAnswered, followUpRules, isAnswered, otherFreeText, selectOption, toggleTick, type FollowUpRule } from './questions'
+import {
+  allAnswered,
+  followUpRules,
+  isAnswered,
+  otherFreeText,
+  selectOption,
+  toggleTick,
+  type FollowUpRule,
+} from './questions'
 
-const radio = (id: string, answer?: number): QuestionItem => ({ id, type: 'radio', title: `题${id}`, options: ['甲', '乙', '丙', '丁'], answer })
+const radio = (id: string, answer?: number): QuestionItem => ({
+  id,
+  type: 'radio',
+  title: `题${id}`,
+  options: ['甲', '乙', '丙', '丁'],
+  answer,
+})
 const diseases = (): CheckboxItem => ({
   id: 'diseases',
   type: 'checkbox',
@@ -12,7 +26,13 @@ const diseases = (): CheckboxItem => ({
   answer: [],
 })
 const ticks = (item: CheckboxItem) => (item.answer ?? []).filter((v) => typeof v === 'number')
-const followUp = (): QuestionItem => ({ id: 'kind', type: 'checkbox', title: '您的血脂异常具体情况为（多选）', options: ['a', 'b'], answer: [] })
+const followUp = (): QuestionItem => ({
+  id: 'kind',
+  type: 'checkbox',
+  title: '您的血脂异常具体情况为（多选）',
+  options: ['a', 'b'],
+  answer: [],
+})
 
 describe('completeness', () => {
   it.each<[string, QuestionItem, boolean]>([
@@ -23,7 +43,17 @@ describe('completeness', () => {
     ['checkbox empty list', diseases(), false],
     ['Q&A text', { id: 'h', type: 'Q&A', title: '身高', options: { name: '身高' }, answer: '170厘米' }, true],
     ['Q&A empty', { id: 'h', type: 'Q&A', title: '身高', options: { name: '身高' }, answer: '' }, false],
-    ['Q&A picker pair', { id: 's', type: 'Q&A', title: '时长', options: { name: '每夜通常睡眠时长' }, answer: [{ value: '0' }, { value: 0 }] }, true],
+    [
+      'Q&A picker pair',
+      {
+        id: 's',
+        type: 'Q&A',
+        title: '时长',
+        options: { name: '每夜通常睡眠时长' },
+        answer: [{ value: '0' }, { value: 0 }],
+      },
+      true,
+    ],
   ])('%s', (_name, item, expected) => {
     expect(isAnswered(item)).toBe(expected)
   })
@@ -92,12 +122,23 @@ describe('option taps', () => {
 })
 
 describe('follow-up slots and the other option', () => {
-  const lists = (): CheckboxItem => ({ id: 'help', type: 'checkbox', title: '帮助', options: ['心率', '睡眠', '其它', '都不要'], exclusive: '都不要', other: '其它', answer: [] })
+  const lists = (): CheckboxItem => ({
+    id: 'help',
+    type: 'checkbox',
+    title: '帮助',
+    options: ['心率', '睡眠', '其它', '都不要'],
+    exclusive: '都不要',
+    other: '其它',
+    answer: [],
+  })
   const text = (id: string): QuestionItem => ({ id, type: 'Q&A', title: `${id}说明`, options: { name: id } })
 
   it.each([
     [[2], [2]],
-    [[0, 2], [0, 2]],
+    [
+      [0, 2],
+      [0, 2],
+    ],
     [[2, 1], [1]],
     [[2, 3], [3]],
     [[3, 2], [2]],

@@ -50,12 +50,16 @@ export const isOptionTicked = (item: QuestionItem, k: number): boolean =>
  * option while it is not ticked brings it; any other tap takes it away.
  */
 export const otherFreeText = (k: number, trigger: QuestionItem): number | undefined =>
-  trigger.type === 'checkbox' && trigger.other !== undefined && trigger.options[k] === trigger.other && !isTick(trigger.answer?.[k])
+  trigger.type === 'checkbox' &&
+  trigger.other !== undefined &&
+  trigger.options[k] === trigger.other &&
+  !isTick(trigger.answer?.[k])
     ? 0
     : undefined
 
 /** A radio answer is present when it is an option index; 0 is an answer like any other. */
-export const isChosen = (answer: unknown): answer is number => typeof answer === 'number' && Number.isInteger(answer) && answer >= 0
+export const isChosen = (answer: unknown): answer is number =>
+  typeof answer === 'number' && Number.isInteger(answer) && answer >= 0
 
 /** A Q&A answer counts once it is non-empty text, or a confirmed value (a picker's columns). */
 export function hasQaAnswer(answer: unknown): boolean {
@@ -144,7 +148,12 @@ export function answerOption(item: QuestionItem, k: number): void {
  * One option tap: the follow-up rules of the item run first with k, then the answer is stored.
  * Returns the item's index after the follow-ups ran.
  */
-export function selectOption(questions: QuestionItem[], index: number, k: number, followUps: readonly FollowUpRule[] = []): number {
+export function selectOption(
+  questions: QuestionItem[],
+  index: number,
+  k: number,
+  followUps: readonly FollowUpRule[] = [],
+): number {
   const item = questions[index]
   if (!item) return index
   for (const rule of followUps) if (rule.trigger === item.id) toggleFollowUp(questions, rule, k)

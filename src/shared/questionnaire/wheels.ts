@@ -26,7 +26,8 @@ export interface WheelSpec {
   selectValue?: number
 }
 
-const numberOr = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)
+const numberOr = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 export function wheelOf(description: QaDescription): WheelSpec {

@@ -32,7 +32,8 @@ export function entryHalves(entry: HistoryEntry): { anxiety: EntryFigures; depre
   const e = entry as unknown as Loose
   const anxiety = (e.anxiety ?? e.anxietyCloud) as Loose | undefined
   const depression = (e.depression ?? e.depressionCloud) as Loose | undefined
-  if (typeof anxiety !== 'object' || anxiety === null || typeof depression !== 'object' || depression === null) return undefined
+  if (typeof anxiety !== 'object' || anxiety === null || typeof depression !== 'object' || depression === null)
+    return undefined
   return { anxiety: figures(anxiety), depression: figures(depression) }
 }
 

@@ -20,7 +20,8 @@ const HADS = readTarget('ANXIETY_DEPRESSION')
 const A = '医院焦虑抑郁量表-焦虑评估'
 const D = '医院焦虑抑郁量表-抑郁评估'
 
-const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0): number => new Date(y, m - 1, d, h, min, s).getTime()
+const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0): number =>
+  new Date(y, m - 1, d, h, min, s).getTime()
 
 const record = (t: number, score: number, name = '匹兹堡睡眠质量指数') => ({
   uniqueid: `hc_${t}`,
@@ -68,11 +69,26 @@ describe('local rows', () => {
   })
 
   it('pending rows: flag 0 only, not in flight; a paired row sends anxiety then depression', () => {
-    const pair = (t: number) => ({ ratingName: '医院焦虑抑郁量表', recordtime: t, anxiety: record(t, 1, A), depression: record(t + 1, 2, D) })
-    const rows = [row(1, {}, pair(1)), row(5, { isUpload: 1 }, pair(5)), row(9, {}, pair(9)), row(12, { healthCode: 'x' }, pair(12))]
+    const pair = (t: number) => ({
+      ratingName: '医院焦虑抑郁量表',
+      recordtime: t,
+      anxiety: record(t, 1, A),
+      depression: record(t + 1, 2, D),
+    })
+    const rows = [
+      row(1, {}, pair(1)),
+      row(5, { isUpload: 1 }, pair(5)),
+      row(9, {}, pair(9)),
+      row(12, { healthCode: 'x' }, pair(12)),
+    ]
     const pending = pendingRows(rows, 'hc', HADS, (id) => id === 'hc9')
     expect(pending.map((r) => r.id)).toEqual(['hc1'])
-    expect(catchUpList(pendingRows(rows, 'hc', HADS), HADS).map((r) => r.uniqueid)).toEqual(['hc_1', 'hc_2', 'hc_9', 'hc_10'])
+    expect(catchUpList(pendingRows(rows, 'hc', HADS), HADS).map((r) => r.uniqueid)).toEqual([
+      'hc_1',
+      'hc_2',
+      'hc_9',
+      'hc_10',
+    ])
   })
 })
 
@@ -94,13 +110,20 @@ describe('cloud rows', () => {
   })
 
   it('skips bad rows without breaking the list; an answer that is no list adds nothing', () => {
-    const answer = [cloud(1), cloud(2, { ratingdetail: 'x' }), null, cloud(3, { ratingname: '阿森斯失眠量表' }), cloud('4')]
+    const answer = [
+      cloud(1),
+      cloud(2, { ratingdetail: 'x' }),
+      null,
+      cloud(3, { ratingname: '阿森斯失眠量表' }),
+      cloud('4'),
+    ]
     expect(times(cloudEntries(answer, PSQI))).toEqual([1, 4])
     expect(cloudEntries({ rows: [cloud(1)] }, PSQI)).toEqual([])
     expect(cloudEntries('[]', PSQI)).toEqual([])
   })
 
-  const half = (name: string, t: number, groupid?: unknown) => asCloudRow(cloud(t, { ratingname: name, groupid })) as CloudRatingRow
+  const half = (name: string, t: number, groupid?: unknown) =>
+    asCloudRow(cloud(t, { ratingname: name, groupid })) as CloudRatingRow
 
   it('pairs halves by equal non-empty group id, whatever their order; a lone half is left out', () => {
     const rows = [
@@ -121,7 +144,9 @@ describe('cloud rows', () => {
       [10, 10, 11],
       [20, 20, 21],
     ])
-    expect(times(cloudEntries([cloud(10, { ratingname: '医院焦虑抑郁量表', groupid: 'g10' }), ...rows], HADS))).toEqual([10, 20])
+    expect(times(cloudEntries([cloud(10, { ratingname: '医院焦虑抑郁量表', groupid: 'g10' }), ...rows], HADS))).toEqual(
+      [10, 20],
+    )
   })
 })
 
@@ -161,7 +186,10 @@ describe('entry figures', () => {
     expect(entryFigures(record(1, 0))).toEqual({ score: 0, level: '睡眠质量很好' })
     expect(entryFigures(asCloudRow(cloud(1, { ratingscore: 0, ratinglevel: '' }))!)).toEqual({ score: 0, level: '' })
     const pair = pairHalves([half(A, 1, 'g'), half(D, 2, 'g')], HADS.halves!)[0]
-    expect(entryHalves(pair)).toEqual({ anxiety: { score: 9, level: '睡眠质量还行' }, depression: { score: 9, level: '睡眠质量还行' } })
+    expect(entryHalves(pair)).toEqual({
+      anxiety: { score: 9, level: '睡眠质量还行' },
+      depression: { score: 9, level: '睡眠质量还行' },
+    })
     expect(entryHalves(record(1, 1))).toBeUndefined()
   })
 

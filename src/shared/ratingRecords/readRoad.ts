@@ -43,7 +43,11 @@ function localData(row: StoredRow, healthCode: string | undefined, target: ReadT
 }
 
 /** The user's local entries of the instrument, in store order. */
-export function localEntries(rows: readonly StoredRow[], healthCode: string | undefined, target: ReadTarget): LocalEntry[] {
+export function localEntries(
+  rows: readonly StoredRow[],
+  healthCode: string | undefined,
+  target: ReadTarget,
+): LocalEntry[] {
   const out: LocalEntry[] = []
   for (const row of rows) {
     const data = localData(row, healthCode, target)

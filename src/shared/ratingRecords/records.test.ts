@@ -31,9 +31,9 @@ describe('rating record builders', () => {
   })
 
   it('keeps detail first and the extra members after it, never replacing detail', () => {
-    expect(buildRatingDetail([{ question: 0, select: 1 }], { bodyFatigueRecord: 0, brainFatigueRecord: 6, detail: 'x' })).toBe(
-      '{"detail":[{"question":0,"select":1}],"bodyFatigueRecord":0,"brainFatigueRecord":6}',
-    )
+    expect(
+      buildRatingDetail([{ question: 0, select: 1 }], { bodyFatigueRecord: 0, brainFatigueRecord: 6, detail: 'x' }),
+    ).toBe('{"detail":[{"question":0,"select":1}],"bodyFatigueRecord":0,"brainFatigueRecord":6}')
     expect(buildRatingDetail([])).toBe('{"detail":[]}')
   })
 
@@ -43,7 +43,14 @@ describe('rating record builders', () => {
   })
 
   it('upload request of one record holds an object, of a list holds a list', () => {
-    const record = buildRatingRecord({ healthCode: 'h', recordTime: 1, ratingName: 'n', score: -1, level: '中低风险', ratingDetail: '{"detail":[]}' })
+    const record = buildRatingRecord({
+      healthCode: 'h',
+      recordTime: 1,
+      ratingName: 'n',
+      score: -1,
+      level: '中低风险',
+      ratingDetail: '{"detail":[]}',
+    })
     const one = buildUploadRequest(record)
     expect(Object.keys(one)).toEqual(['name', 'version', 'isSystemMeta', 'metaDataJson'])
     expect(JSON.stringify(one)).toBe(
@@ -88,7 +95,12 @@ describe('rating record builders', () => {
         `"ratingName":"D","ratingScore":21,"ratingLevel":"可能存在明显抑郁症状",` +
         `"ratingDetail":"{\\"detail\\":[{\\"question\\":7,\\"select\\":3}]}","ratingTime":"2024-03-05 08:07:09"}`,
     )
-    expect(data.anxiety).toMatchObject({ uniqueid: `hc1_${T}`, groupid: `anxietyDepression${T}`, recordtime: T, ratingScore: 0 })
+    expect(data.anxiety).toMatchObject({
+      uniqueid: `hc1_${T}`,
+      groupid: `anxietyDepression${T}`,
+      recordtime: T,
+      ratingScore: 0,
+    })
     expect(data.anxiety.ratingTime).toBe(data.depression.ratingTime)
   })
 

@@ -90,7 +90,9 @@ export function buildSystemDataQuery(now: number): SystemDataQuery {
 
 /** The cloud stored the records only when the reply is an object whose `code` is the number 0. */
 export function isStored(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && (reply as { code?: unknown }).code === 0
+  return (
+    typeof reply === 'object' && reply !== null && !Array.isArray(reply) && (reply as { code?: unknown }).code === 0
+  )
 }
 
 export interface HalfInput {

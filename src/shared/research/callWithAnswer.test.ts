@@ -22,7 +22,9 @@ describe('callWithAnswer', () => {
   it('gives each call of one name its own answer, oldest first, under the same name', () => {
     const got: string[] = []
     callWithAnswer('upload', ['{"a":1}'], 'uploadDepressionResult', (r: { code: number }) => got.push(`save ${r.code}`))
-    callWithAnswer('upload', ['{"a":2}'], 'uploadDepressionResult', (r: { code: number }) => got.push(`catch-up ${r.code}`))
+    callWithAnswer('upload', ['{"a":2}'], 'uploadDepressionResult', (r: { code: number }) =>
+      got.push(`catch-up ${r.code}`),
+    )
     expect(sent).toEqual([
       ['upload', '{"a":1}', 'uploadDepressionResult'],
       ['upload', '{"a":2}', 'uploadDepressionResult'],
@@ -80,7 +82,14 @@ describe('callWithAnswer', () => {
 
   it.each([
     ['lacks the method', {}],
-    ['throws', { upload: () => { throw new Error('bridge down') } }],
+    [
+      'throws',
+      {
+        upload: () => {
+          throw new Error('bridge down')
+        },
+      },
+    ],
   ])('makes nothing wait when the host %s', (_, obj) => {
     win.research_obj = obj
     expect(callWithAnswer('upload', ['{}'], 'uploadWearilyResult', () => undefined)).toBe(false)

@@ -130,7 +130,9 @@ export function pageGlobal(name: string): unknown {
  * What one call's answer does: `store` (its storage work) always runs; `show` (its screen work)
  * only while the page that made the call is still there. A plain function is both.
  */
-export type AnswerHandler = ((...values: never[]) => unknown) | { store?: (...values: never[]) => unknown; show?: (...values: never[]) => unknown }
+export type AnswerHandler =
+  | ((...values: never[]) => unknown)
+  | { store?: (...values: never[]) => unknown; show?: (...values: never[]) => unknown }
 
 export interface AnswerOptions {
   /** Where the method takes the name; last unless told. */
@@ -233,7 +235,11 @@ export function ResearchObjApi(object: unknown, methodName: string, ...args: unk
       ;(fn as (...a: unknown[]) => unknown).apply(object, args)
       resolve()
     } catch (err) {
-      reject({ reason: 'host call failed', method: methodName, message: err instanceof Error ? err.message : String(err) })
+      reject({
+        reason: 'host call failed',
+        method: methodName,
+        message: err instanceof Error ? err.message : String(err),
+      })
     }
   })
 }

@@ -19,11 +19,27 @@ vi.mock('@/studies/assessments/records', async (importOriginal) => {
 
 const ITEMS: QuestionItem[] = [
   { id: 'lipid', type: 'radio', title: '血脂', options: ['正常', '在服药', '未服药', '不确定'] },
-  { id: 'diseases', type: 'checkbox', title: '疾病', options: ['冠心病', '恶性肿瘤', '无上述疾病'], exclusive: '无上述疾病' },
-  { id: 'height', type: 'Q&A', title: '身高', options: { name: '身高', unit: '厘米', default: 170, range: [168, 169, 170, 171], select: 0 } },
+  {
+    id: 'diseases',
+    type: 'checkbox',
+    title: '疾病',
+    options: ['冠心病', '恶性肿瘤', '无上述疾病'],
+    exclusive: '无上述疾病',
+  },
+  {
+    id: 'height',
+    type: 'Q&A',
+    title: '身高',
+    options: { name: '身高', unit: '厘米', default: 170, range: [168, 169, 170, 171], select: 0 },
+  },
   { id: 'birth', type: 'Q&A', title: '出生年月', options: { name: '选择年月' } },
 ]
-const FOLLOW_UP: QuestionItem = { id: 'kind', type: 'checkbox', title: '您的血脂异常具体情况为（多选）', options: ['TC', 'HDL'] }
+const FOLLOW_UP: QuestionItem = {
+  id: 'kind',
+  type: 'checkbox',
+  title: '您的血脂异常具体情况为（多选）',
+  options: ['TC', 'HDL'],
+}
 
 /** A survey built on the frame with every item kind: a follow-up, an exclusive option, a wheel and the birth picker. */
 const TestSurvey = defineComponent({
@@ -63,7 +79,9 @@ afterEach(() => {
 })
 
 async function open(): Promise<MountedStudy> {
-  mounted = await mountStudy(STUDIES.vantrel, '/cardiovascularSurvey', { screens: { CardiovascularSurvey: TestSurvey } })
+  mounted = await mountStudy(STUDIES.vantrel, '/cardiovascularSurvey', {
+    screens: { CardiovascularSurvey: TestSurvey },
+  })
   return mounted
 }
 const item = (m: MountedStudy, i: number) => m.wrapper.find(`#question${i}`)
@@ -71,7 +89,8 @@ const tap = async (m: MountedStudy, i: number, k: number) => {
   await item(m, i).findAll('.survey-page__option')[k].trigger('click')
   await flushPromises()
 }
-const faded = (m: MountedStudy) => m.wrapper.find('.survey-page__submit').classes().includes('survey-page__submit--faded')
+const faded = (m: MountedStudy) =>
+  m.wrapper.find('.survey-page__submit').classes().includes('survey-page__submit--faded')
 const counters = (m: MountedStudy) => m.wrapper.findAll('.survey-page__counter').map((w) => w.text())
 const body = (selector: string) => document.body.querySelector(selector) as HTMLElement
 
@@ -91,9 +110,17 @@ describe('survey frame', () => {
     // Diseases: the exclusive option and the others rule each other out.
     await tap(m, 2, 0)
     await tap(m, 2, 2)
-    expect(item(m, 2).findAll('.survey-page__option--chosen').map((w) => w.text())).toEqual(['无上述疾病'])
+    expect(
+      item(m, 2)
+        .findAll('.survey-page__option--chosen')
+        .map((w) => w.text()),
+    ).toEqual(['无上述疾病'])
     await tap(m, 2, 1)
-    expect(item(m, 2).findAll('.survey-page__option--chosen').map((w) => w.text())).toEqual(['恶性肿瘤'])
+    expect(
+      item(m, 2)
+        .findAll('.survey-page__option--chosen')
+        .map((w) => w.text()),
+    ).toEqual(['恶性肿瘤'])
 
     // Height through the wheel: untouched, the default.
     await item(m, 3).find('.survey-page__qa').trigger('click')
@@ -114,7 +141,11 @@ describe('survey frame', () => {
     expect(counters(m)).toHaveLength(4)
     expect(faded(m)).toBe(false)
     await tap(m, 0, 2)
-    expect(item(m, 1).findAll('.survey-page__option--chosen').map((w) => w.text())).toEqual(['HDL'])
+    expect(
+      item(m, 1)
+        .findAll('.survey-page__option--chosen')
+        .map((w) => w.text()),
+    ).toEqual(['HDL'])
 
     await m.wrapper.find('.survey-page__submit').trigger('click')
     // The result screen is loaded on first visit.
@@ -159,8 +190,13 @@ describe('survey frame', () => {
 })
 
 describe('score hand-off', () => {
-  const SETTINGS: Record<string, StudySettings> = { Vantrel: STUDIES.vantrel, Somnara: STUDIES.somnara, Merisol: STUDIES.merisol }
-  const handOffKeys = (key: InstrumentKey, studyName: string) => studySurveyContext(SETTINGS[studyName], (k) => k).scoreKeys(key)
+  const SETTINGS: Record<string, StudySettings> = {
+    Vantrel: STUDIES.vantrel,
+    Somnara: STUDIES.somnara,
+    Merisol: STUDIES.merisol,
+  }
+  const handOffKeys = (key: InstrumentKey, studyName: string) =>
+    studySurveyContext(SETTINGS[studyName], (k) => k).scoreKeys(key)
 
   it.each([
     ['Vantrel', 'WEARILY', ['wearilyTotalRecordScore', 'bodyFatigueRecordScore', 'brainFatigueRecordScore']],

@@ -15,7 +15,11 @@ import link_dark from './assets/link_dark.svg'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { 'data-stub': name }) })
 // Screens of other parts of the application are not under test here.
-const screens = { Home: stub('Home'), BasicQuestionnaire: stub('BasicQuestionnaire'), PrivacyManagement: stub('PrivacyManagement') }
+const screens = {
+  Home: stub('Home'),
+  BasicQuestionnaire: stub('BasicQuestionnaire'),
+  PrivacyManagement: stub('PrivacyManagement'),
+}
 
 const HC = 'hc-test'
 const joinedKey = (s: StudySettings) => `${s.projectCode}:${HC}`
@@ -79,19 +83,22 @@ describe('landing gate', () => {
     expect(mounted.router.currentRoute.value.path).toBe('/home')
   })
 
-  it.each(['vantrel', 'somnara', 'merisol'] as const)('%s, not joined, shows the sheet (the flag has no effect)', async (name) => {
-    localStorage.setItem(FLAG, 'true')
-    const { router, wrapper } = await open(STUDIES[name], '/')
-    expect(router.currentRoute.value.path).toBe('/')
-    const sheet = wrapper.find('.sharing')
-    expect(sheet.find('.sharing__name').text()).toBe(STUDIES[name].name)
-    expect(sheet.find('.sharing__study-icon').attributes('src')).toBe(STUDIES[name].enrolment.icon)
-    expect(sheet.find('.sharing__sentence').text()).toBe(
-      '本研究需要您的个人基本信息（性别、年龄、身高、体重、手机号码等）、穿戴设备数据（睡眠、心率、血氧等）、检查报告，' +
-        `我们会对您的个人数据予以充分保护。点击"同意"，即表示您同意分享上述数据给${STUDIES[name].name}。`,
-    )
-    expect(sheet.findAll('button').map((b) => b.text())).toEqual(['取消', '同意'])
-  })
+  it.each(['vantrel', 'somnara', 'merisol'] as const)(
+    '%s, not joined, shows the sheet (the flag has no effect)',
+    async (name) => {
+      localStorage.setItem(FLAG, 'true')
+      const { router, wrapper } = await open(STUDIES[name], '/')
+      expect(router.currentRoute.value.path).toBe('/')
+      const sheet = wrapper.find('.sharing')
+      expect(sheet.find('.sharing__name').text()).toBe(STUDIES[name].name)
+      expect(sheet.find('.sharing__study-icon').attributes('src')).toBe(STUDIES[name].enrolment.icon)
+      expect(sheet.find('.sharing__sentence').text()).toBe(
+        '本研究需要您的个人基本信息（性别、年龄、身高、体重、手机号码等）、穿戴设备数据（睡眠、心率、血氧等）、检查报告，' +
+          `我们会对您的个人数据予以充分保护。点击"同意"，即表示您同意分享上述数据给${STUDIES[name].name}。`,
+      )
+      expect(sheet.findAll('button').map((b) => b.text())).toEqual(['取消', '同意'])
+    },
+  )
 
   it.each([
     ['vantrel', ['e|isJoinedStudy|isJoinedStudy err: {"errCode":1,"errMsg":"not joined"}'], []],
@@ -296,12 +303,15 @@ describe('informed consent', () => {
   it.each([
     ['light', tick_off_light],
     ['dark', tick_off_dark],
-  ] as const)('with skin %s the unticked picture is its variant; the ticked one is the same in both', async (skin, picture) => {
-    const { wrapper, skin: skinRef, tick } = await consent(STUDIES.somnara)
-    skinRef.value = skin
-    await settle()
-    expect(wrapper.find('.consent-panel__tick').attributes('src')).toBe(picture)
-    await tick()
-    expect(wrapper.find('.consent-panel__tick').attributes('src')).toBe(tick_on)
-  })
+  ] as const)(
+    'with skin %s the unticked picture is its variant; the ticked one is the same in both',
+    async (skin, picture) => {
+      const { wrapper, skin: skinRef, tick } = await consent(STUDIES.somnara)
+      skinRef.value = skin
+      await settle()
+      expect(wrapper.find('.consent-panel__tick').attributes('src')).toBe(picture)
+      await tick()
+      expect(wrapper.find('.consent-panel__tick').attributes('src')).toBe(tick_on)
+    },
+  )
 })

@@ -7,12 +7,11 @@ import { merisol } from '@/studies/merisol/settings'
 import { askJoinState } from './gate'
 import { researchCloud } from './researchCloud'
 
-const answering = (outcome: { value?: unknown; error?: unknown }) => ({
-  ...researchCloud,
-  isJoinedStudy: vi.fn(() =>
-    'error' in outcome ? Promise.reject(outcome.error) : Promise.resolve(outcome.value),
-  ),
-}) as unknown as typeof researchCloud
+const answering = (outcome: { value?: unknown; error?: unknown }) =>
+  ({
+    ...researchCloud,
+    isJoinedStudy: vi.fn(() => ('error' in outcome ? Promise.reject(outcome.error) : Promise.resolve(outcome.value))),
+  }) as unknown as typeof researchCloud
 
 let lines: string[]
 beforeEach(() => {

@@ -7,7 +7,10 @@ import { asText } from './logText'
 const TAG = 'isJoinedStudy'
 
 /** Where a joined user goes from the landing gate. */
-export function joinedDestination(settings: StudySettings, basicQuestionnaireDone: boolean): '/home' | '/basicQuestionnaire' {
+export function joinedDestination(
+  settings: StudySettings,
+  basicQuestionnaireDone: boolean,
+): '/home' | '/basicQuestionnaire' {
   return settings.enrolment.basicQuestionnaireFirst && !basicQuestionnaireDone ? '/basicQuestionnaire' : '/home'
 }
 

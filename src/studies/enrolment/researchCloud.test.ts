@@ -45,7 +45,7 @@ describe('researchCloud join state', () => {
 })
 
 describe('researchCloud callback uploads and queries', () => {
-  it('fills missing unique ids from the health code and record time, leaving the caller\'s records alone', () => {
+  it("fills missing unique ids from the health code and record time, leaving the caller's records alone", () => {
     const records = [{ recordtime: 10 }, { uniqueid: '', recordtime: 0 }, { uniqueid: 'kept', recordtime: 3 }]
     expect(withUniqueIds(records, 'hc9').map((r) => r.uniqueid)).toEqual(['hc9_10', 'hc9_0', 'kept'])
     expect(records[0]).not.toHaveProperty('uniqueid')
@@ -57,7 +57,13 @@ describe('researchCloud callback uploads and queries', () => {
     ['ios', (p: unknown) => p],
   ] as const)('upload over %s sends the meta and the records as JSON text', async (transport, read) => {
     const sim = hostDouble({ transport })
-    researchCloud.upload(callbacks(), [{ recordtime: 1 }], { name: 'X', version: '1', isSystemMeta: false }, 'hc2', 'ldpktnok')
+    researchCloud.upload(
+      callbacks(),
+      [{ recordtime: 1 }],
+      { name: 'X', version: '1', isSystemMeta: false },
+      'hc2',
+      'ldpktnok',
+    )
     await settle()
     const payload = read(lastCall(sim).payload) as Record<string, unknown>
     expect(payload).toEqual({

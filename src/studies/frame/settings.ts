@@ -8,7 +8,8 @@ import { useLogStrategy, type LogStrategy } from './log'
 import type { InstrumentFeature, ProfileFeature } from './routes'
 
 /** Profile-questionnaire screens a study carries. */
-export type ProfileRoute = 'basicQuestionnaire' | 'questionnaireResult' | 'lifeStyle' | 'sleepEnvironment' | 'questionnaireList'
+export type ProfileRoute =
+  'basicQuestionnaire' | 'questionnaireResult' | 'lifeStyle' | 'sleepEnvironment' | 'questionnaireList'
 
 export type StudyName = 'Vantrel' | 'Somnara' | 'Merisol'
 

@@ -53,7 +53,7 @@ describe('body background', () => {
     expect(document.body.style.backgroundColor).toBe('')
   })
 
-  it('writes the other studies\' line to the console', async () => {
+  it("writes the other studies' line to the console", async () => {
     setStudy(somnara)
     const sim = hostDouble()
     sim.update((s) => (s.failures['option.getAllCustomizeArg'] = 'malformed'))
@@ -156,14 +156,15 @@ describe('root', () => {
   ])('with %s provides skin %s and applies its table', async (_, answer, skin, pageBg) => {
     const sim = hostDouble()
     if (answer === undefined) sim.update((s) => (s.failures['option.getAllCustomizeArg'] = 'malformed'))
-    else (window as unknown as { option: { getAllCustomizeArg: () => string } }).option.getAllCustomizeArg = () => answer
+    else
+      (window as unknown as { option: { getAllCustomizeArg: () => string } }).option.getAllCustomizeArg = () => answer
     const wrapper = await mountRoot()
     expect(wrapper.text()).toBe(skin)
     expect(document.documentElement.style.getPropertyValue('--page-bg-color-primary')).toBe(pageBg)
     expect([...KeepAliveCache.caches]).toEqual(['Home', 'cardiovascularSurvey'])
     wrapper.unmount()
   })
-  it('without a theme table the style sheet\'s defaults are the light table, the study card background included', async () => {
+  it("without a theme table the style sheet's defaults are the light table, the study card background included", async () => {
     const sim = hostDouble()
     sim.update((s) => (s.failures['option.getAllCustomizeArg'] = 'malformed'))
     const wrapper = await mountRoot()

@@ -12,7 +12,11 @@ interface StudyTexts {
   consentText: string
 }
 
-const studies: Record<'Vantrel' | 'Somnara' | 'Merisol', StudyTexts> = { Vantrel: vantrel, Somnara: somnara, Merisol: merisol }
+const studies: Record<'Vantrel' | 'Somnara' | 'Merisol', StudyTexts> = {
+  Vantrel: vantrel,
+  Somnara: somnara,
+  Merisol: merisol,
+}
 
 function countLeaves(node: TextTable): number {
   return Object.values(node).reduce<number>((n, v) => n + (typeof v === 'string' ? 1 : countLeaves(v)), 0)
@@ -46,8 +50,17 @@ describe('table sizes', () => {
     expect(Object.keys(groups)).toEqual(['emotionalHealth', 'sleepHealth', 'vantrel'])
     for (const notice of Object.values(groups)) {
       expect(Object.keys(notice)).toEqual([
-        'Title', 'Introduction', 'Introduction_Decs', 'Profiting', 'Profiting_Decs', 'Enrollment',
-        'Enrollment_Decs', 'Excludes', 'Excludes_Decs', 'Contacts', 'Contacts_Decs',
+        'Title',
+        'Introduction',
+        'Introduction_Decs',
+        'Profiting',
+        'Profiting_Decs',
+        'Enrollment',
+        'Enrollment_Decs',
+        'Excludes',
+        'Excludes_Decs',
+        'Contacts',
+        'Contacts_Decs',
       ])
     }
   })
@@ -79,17 +92,22 @@ describe('tricky entries', () => {
     ['Merisol', 'About_Article_title', 'About_Article_title'],
     ['Merisol', 'home.About_Article_title', '科普：情绪如何影响你的身体'],
     ['Somnara', 'IDS_h5_home_item_title_health', '睡眠知识'],
-    ['Somnara', 'IDS_h5_home_quit_study2', '此操作将永久删除您的Somnara项目的相关数据，且不可恢复！共享给第三方的数据也被匿名化处理，无法定位到自然人。如果您的设备未连接，设备侧的数据将不能被清除！'],
+    [
+      'Somnara',
+      'IDS_h5_home_quit_study2',
+      '此操作将永久删除您的Somnara项目的相关数据，且不可恢复！共享给第三方的数据也被匿名化处理，无法定位到自然人。如果您的设备未连接，设备侧的数据将不能被清除！',
+    ],
     ['Somnara', 'IDS_h5_questionnaire_last_completed_time', '填写时间：'],
   ])('%s %s', (name, key, text) => {
     expect(t(name)(key)).toBe(text)
   })
 
-  it.each<[keyof typeof studies, string]>([
-    ['Vantrel', 'IDS_cardiovascular_evaluate_result_low'],
-  ])('%s %s keeps its curly quotes', (name, key) => {
-    expect(t(name)(key)).toContain('“中低危”')
-  })
+  it.each<[keyof typeof studies, string]>([['Vantrel', 'IDS_cardiovascular_evaluate_result_low']])(
+    '%s %s keeps its curly quotes',
+    (name, key) => {
+      expect(t(name)(key)).toContain('“中低危”')
+    },
+  )
 
   it.each(Object.keys(studies) as (keyof typeof studies)[])('%s: placeholders and dialog labels', (name) => {
     const tr = t(name)

@@ -94,7 +94,9 @@ export function installThemeDefaults(): void {
   if (document.getElementById(DEFAULTS_ID)) return
   const style = document.createElement('style')
   style.id = DEFAULTS_ID
-  style.textContent = `:root{${themeVars('light').map(([name, value]) => `${name}:${value};`).join('')}}`
+  style.textContent = `:root{${themeVars('light')
+    .map(([name, value]) => `${name}:${value};`)
+    .join('')}}`
   document.head.prepend(style)
 }
 

@@ -1,7 +1,13 @@
 import { qpxjsb, type JsbAnswer, type JsbResult } from '../core'
 import { log, safeJson } from '../detect'
 import { AuthCache, AuthKorvanId } from './authId'
-import { KorvanIdAuthParamsHelper, SHIPPING_ADDRESS, type AuthRequestParam, type KorvanIdGetTokenOptions, type Scope } from './scope'
+import {
+  KorvanIdAuthParamsHelper,
+  SHIPPING_ADDRESS,
+  type AuthRequestParam,
+  type KorvanIdGetTokenOptions,
+  type Scope,
+} from './scope'
 
 type Rec = Record<string, unknown>
 
@@ -13,11 +19,21 @@ const SIGN_IN_RESULT_KEY = 'KORVANID_SIGNIN_RESULT'
 
 const asResult = (failure: unknown): JsbResult => {
   if (typeof failure === 'object' && failure !== null && 'errCode' in failure) return failure as JsbResult
-  return { errCode: -1, errMsg: failure instanceof Error ? failure.message : String(failure), data: undefined, extras: undefined }
+  return {
+    errCode: -1,
+    errMsg: failure instanceof Error ? failure.message : String(failure),
+    data: undefined,
+    extras: undefined,
+  }
 }
 
 /** A success whose data holds no account is no sign-in. */
-const NO_ACCOUNT: JsbResult = { errCode: -1, errMsg: 'sign in result without account', data: undefined, extras: undefined }
+const NO_ACCOUNT: JsbResult = {
+  errCode: -1,
+  errMsg: 'sign in result without account',
+  data: undefined,
+  extras: undefined,
+}
 
 const dataText = (data: unknown): string => (typeof data === 'string' ? data : JSON.stringify(data))
 
@@ -63,7 +79,8 @@ export const AuthApi = {
     } catch (err) {
       throw asResult(err)
     }
-    if (answer.errCode !== 0) throw { errCode: answer.errCode, errMsg: answer.errMsg ?? '', data: answer.data, extras: answer.extras }
+    if (answer.errCode !== 0)
+      throw { errCode: answer.errCode, errMsg: answer.errMsg ?? '', data: answer.data, extras: answer.extras }
     return answer.data
   },
 
@@ -84,7 +101,9 @@ export const AuthApi = {
     return request('bg.request', { uri, requestJson, ...this.assignAdditionArgs(transactId) })
   },
 
-  silentSignIn(...args: [options: AuthRequestParam | Rec, tokenOptions?: KorvanIdGetTokenOptions]): Promise<AuthKorvanId> {
+  silentSignIn(
+    ...args: [options: AuthRequestParam | Rec, tokenOptions?: KorvanIdGetTokenOptions]
+  ): Promise<AuthKorvanId> {
     if (args.length < 1 || args.length > 2) {
       const errMsg = `api account silentSignIn input paramters number:${args.length} invalid`
       log.error(errMsg)
@@ -92,7 +111,9 @@ export const AuthApi = {
     }
     const [options, tokenOptions] = args
     const requestJson = JSON.stringify(
-      args.length === 2 ? { korvanIdSignInOptions: options, korvanIdGetTokenOptions: tokenOptions } : { korvanIdSignInOptions: options },
+      args.length === 2
+        ? { korvanIdSignInOptions: options, korvanIdGetTokenOptions: tokenOptions }
+        : { korvanIdSignInOptions: options },
     )
     return this.background('qxid.silentSignIn', requestJson, 'silentSignIn').then(
       (result) => {

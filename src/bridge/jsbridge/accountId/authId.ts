@@ -22,9 +22,26 @@ export function accountRecordOf(data: unknown): Rec | undefined {
 }
 
 const FIELDS = [
-  'openId', 'displayName', 'status', 'gender', 'grantedScopes', 'serverAuthCode', 'unionId', 'expirationTimeSecs',
-  'givenName', 'familyName', 'photoUriString', 'homeZone', 'uid', 'accessToken', 'serviceCountryCode', 'countryCode',
-  'email', 'extensionScopes', 'idToken', 'ageRange',
+  'openId',
+  'displayName',
+  'status',
+  'gender',
+  'grantedScopes',
+  'serverAuthCode',
+  'unionId',
+  'expirationTimeSecs',
+  'givenName',
+  'familyName',
+  'photoUriString',
+  'homeZone',
+  'uid',
+  'accessToken',
+  'serviceCountryCode',
+  'countryCode',
+  'email',
+  'extensionScopes',
+  'idToken',
+  'ageRange',
 ] as const
 
 /** The signed-in account, copied field by field from the host's `signInKorvanId` record. */
@@ -63,26 +80,66 @@ export class AuthKorvanId {
     return record ? new AuthKorvanId(record) : undefined
   }
 
-  getOpenId() { return this.openId }
-  getUid() { return this.uid }
-  getDisplayName() { return this.displayName }
-  getAvatarUri() { return this.photoUriString }
-  getAccessToken() { return this.accessToken }
-  getStatus() { return this.status }
-  getGender() { return this.gender }
-  getServiceCountryCode() { return this.serviceCountryCode }
-  getCountryCode() { return this.countryCode }
-  getAuthorizedScopes() { return this.grantedScopes }
-  getServerAuthCode() { return this.serverAuthCode }
-  getUnionId() { return this.unionId }
-  getEmail() { return this.email }
-  getExtensionScopes() { return this.extensionScopes }
-  getIdToken() { return this.idToken }
-  getExpirationTimeSecs() { return this.expirationTimeSecs }
-  getGivenName() { return this.givenName }
-  getFamilyName() { return this.familyName }
-  getAgeRange() { return this.ageRange }
-  getHomeZone() { return this.homeZone }
+  getOpenId() {
+    return this.openId
+  }
+  getUid() {
+    return this.uid
+  }
+  getDisplayName() {
+    return this.displayName
+  }
+  getAvatarUri() {
+    return this.photoUriString
+  }
+  getAccessToken() {
+    return this.accessToken
+  }
+  getStatus() {
+    return this.status
+  }
+  getGender() {
+    return this.gender
+  }
+  getServiceCountryCode() {
+    return this.serviceCountryCode
+  }
+  getCountryCode() {
+    return this.countryCode
+  }
+  getAuthorizedScopes() {
+    return this.grantedScopes
+  }
+  getServerAuthCode() {
+    return this.serverAuthCode
+  }
+  getUnionId() {
+    return this.unionId
+  }
+  getEmail() {
+    return this.email
+  }
+  getExtensionScopes() {
+    return this.extensionScopes
+  }
+  getIdToken() {
+    return this.idToken
+  }
+  getExpirationTimeSecs() {
+    return this.expirationTimeSecs
+  }
+  getGivenName() {
+    return this.givenName
+  }
+  getFamilyName() {
+    return this.familyName
+  }
+  getAgeRange() {
+    return this.ageRange
+  }
+  getHomeZone() {
+    return this.homeZone
+  }
 
   setExtensionScopes(list: Scope[]): this {
     if (this.extensionScopes === undefined || this.extensionScopes === null) {
@@ -90,7 +147,9 @@ export class AuthKorvanId {
       this.extensionScopes = []
     }
     const added = Array.isArray(list) ? list : []
-    log.info(`enter setExtensionScopes:${JSON.stringify(this.extensionScopes)} scopeList:${JSON.stringify(list)} scopeListLen:${added.length}`)
+    log.info(
+      `enter setExtensionScopes:${JSON.stringify(this.extensionScopes)} scopeList:${JSON.stringify(list)} scopeListLen:${added.length}`,
+    )
     this.extensionScopes.push(...added)
     log.info(`exit setExtensionScopes:${JSON.stringify(this.extensionScopes)}`)
     return this

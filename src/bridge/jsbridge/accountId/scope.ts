@@ -129,10 +129,14 @@ export class KorvanIdAuthParamsHelper {
     return this.setScope(PROFILE)
   }
   setShippingAddress(): this {
-    return this.setAccessToken().setId().setScope(new Scope(`${SCOPE_BASE}/auth/account/shipping.address`))
+    return this.setAccessToken()
+      .setId()
+      .setScope(new Scope(`${SCOPE_BASE}/auth/account/shipping.address`))
   }
   setMobileNumber(): this {
-    return this.setAccessToken().setId().setScope(new Scope(`${SCOPE_BASE}/auth/account/mobile.number`))
+    return this.setAccessToken()
+      .setId()
+      .setScope(new Scope(`${SCOPE_BASE}/auth/account/mobile.number`))
   }
   build(): AuthRequestParam {
     return new AuthRequestParam([...this.signInScopes], [...this.permissionSet])

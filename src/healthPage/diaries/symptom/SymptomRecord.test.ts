@@ -8,14 +8,21 @@ import SymptomRecord from './SymptomRecord.vue'
 import { placeholder } from './model'
 
 const HC = 'hcRec'
-const options = (pairs: [string, string][]) => JSON.stringify(pairs.map(([name, description]) => ({ name, description })))
+const options = (pairs: [string, string][]) =>
+  JSON.stringify(pairs.map(([name, description]) => ({ name, description })))
 const NOW = new Date(2025, 2, 5, 9, 7, 30).getTime()
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
   localStorage.clear()
   localStorage.setItem('healthCode', HC)
-  localStorage.setItem(`symptoms${HC}`, JSON.stringify([{ id: 7, name: '头痛' }, { id: 3, name: '情绪' }]))
+  localStorage.setItem(
+    `symptoms${HC}`,
+    JSON.stringify([
+      { id: 7, name: '头痛' },
+      { id: 3, name: '情绪' },
+    ]),
+  )
   localStorage.setItem(
     `symptomMetadata${HC}`,
     JSON.stringify({
@@ -47,23 +54,41 @@ async function page(handed: unknown) {
     ],
   })
   await router.push('/symptomRecord')
-  const w = mount(SymptomRecord, { global: { plugins: [router], provide: { [HEALTH_ROOT_KEY as symbol]: root, [SINK_KEY]: { status: 'light' } } } })
+  const w = mount(SymptomRecord, {
+    global: { plugins: [router], provide: { [HEALTH_ROOT_KEY as symbol]: root, [SINK_KEY]: { status: 'light' } } },
+  })
   return { w, root }
 }
 
 const times = (w: Awaited<ReturnType<typeof page>>['w']) => w.findAll('.symptom-record__value').map((v) => v.text())
-const addDisabled = (w: Awaited<ReturnType<typeof page>>['w']) => w.find('.symptom-record__add').attributes('disabled') !== undefined
+const addDisabled = (w: Awaited<ReturnType<typeof page>>['w']) =>
+  w.find('.symptom-record__add').attributes('disabled') !== undefined
 
 describe('the record page', () => {
   it('view mode: the recorded severity ticked, its times, no wheels or buttons, taps do nothing', async () => {
     const begin = new Date(2025, 2, 1, 8, 0).getTime()
-    const { w } = await page({ id: 5, symptomId: '头痛', symptomValue: ['中等'], recordTime: 1, beginTime: begin, endTime: begin + 65 * 60_000 })
+    const { w } = await page({
+      id: 5,
+      symptomId: '头痛',
+      symptomValue: ['中等'],
+      recordTime: 1,
+      beginTime: begin,
+      endTime: begin + 65 * 60_000,
+    })
     expect(w.find('.symptom-record').attributes('data-mode')).toBe('view')
     expect(times(w)).toEqual(['2025年3月1日 08:00', '2025年3月1日 09:05'])
-    expect(w.findAll('.symptom-record__option').map((o) => o.find('svg').attributes('aria-checked'))).toEqual(['false', 'true', 'false'])
+    expect(w.findAll('.symptom-record__option').map((o) => o.find('svg').attributes('aria-checked'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ])
     await w.findAll('.symptom-record__option')[0].trigger('click')
     await w.find('.symptom-record__time').trigger('click')
-    expect(w.findAll('.symptom-record__option').map((o) => o.find('svg').attributes('aria-checked'))).toEqual(['false', 'true', 'false'])
+    expect(w.findAll('.symptom-record__option').map((o) => o.find('svg').attributes('aria-checked'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ])
     expect(w.find('.symptom-record__wheels').exists()).toBe(false)
     expect(w.find('.symptom-record__add').exists()).toBe(false)
   })
@@ -79,7 +104,14 @@ describe('the record page', () => {
   })
 
   it('the mood symptom is always added: at most three moods; one without a picture has none', async () => {
-    const { w } = await page({ id: 9, symptomId: '情绪', symptomValue: ['平静'], recordTime: 1, beginTime: 0, endTime: 0 })
+    const { w } = await page({
+      id: 9,
+      symptomId: '情绪',
+      symptomValue: ['平静'],
+      recordTime: 1,
+      beginTime: 0,
+      endTime: 0,
+    })
     expect(w.find('.symptom-record').attributes('data-mode')).toBe('add')
     expect(w.find('.symptom-record__hint').text()).toBe('请选择(最多3个)')
     const moods = () => w.findAll('.symptom-record__mood')

@@ -47,7 +47,9 @@ export interface TimelineColours {
 }
 
 export const timelineColours = (dark: boolean): TimelineColours =>
-  dark ? { label: 'rgba(255,255,255,0.6)', grid: 'rgba(255,255,255,0.2)' } : { label: 'rgba(0,0,0,0.6)', grid: 'rgba(0,0,0,0.15)' }
+  dark
+    ? { label: 'rgba(255,255,255,0.6)', grid: 'rgba(255,255,255,0.2)' }
+    : { label: 'rgba(0,0,0,0.6)', grid: 'rgba(0,0,0,0.15)' }
 
 /** The timeline: severity rows bottom to top, the mode's x axis, a draggable pointer without a tooltip box. */
 export function timelineOption(
@@ -105,7 +107,12 @@ export function timelineOption(
           itemStyle: { color: SEVERITY_LEVELS[b.level].color },
         })),
         renderItem: (params: RenderParams, api: RenderApi) => {
-          const shape = barShape({ start: api.value(0), end: api.value(1), dot: api.value(3) === 1 }, params, api, api.value(2))
+          const shape = barShape(
+            { start: api.value(0), end: api.value(1), dot: api.value(3) === 1 },
+            params,
+            api,
+            api.value(2),
+          )
           return { type: 'rect', shape, style: { fill: SEVERITY_LEVELS[api.value(2)]?.color } }
         },
       },

@@ -32,7 +32,8 @@ import {
 } from './model'
 import { barShape, nearestBar, ringOption, xAxisOf } from './chartOptions'
 
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime()
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms).getTime()
 let seq = 0
 const rec = (name: string, values: string[], begin: number, end: number, recordTime = ++seq): SymptomResult => ({
   id: recordTime,
@@ -130,7 +131,15 @@ describe('record page', () => {
     expect(isViewMode(rec('情绪', ['平静'], 0, 0))).toBe(false)
     expect(isViewMode(rec('头痛', [], 0, 0))).toBe(false)
     expect(isViewMode(placeholder('头痛', 0, 0))).toBe(false)
-    expect(catalogueIdOf([{ id: 1, name: 'a' }, { id: 2, name: 'a' }], 'a')).toBe(2)
+    expect(
+      catalogueIdOf(
+        [
+          { id: 1, name: 'a' },
+          { id: 2, name: 'a' },
+        ],
+        'a',
+      ),
+    ).toBe(2)
     expect(catalogueIdOf([], 'a')).toBe('')
     expect(toggleMood([1, 2, 3], 4)).toEqual([1, 2, 3])
     expect(toggleMood(toggleMood([1, 2, 3], 2), 4)).toEqual([1, 3, 4])
@@ -144,7 +153,9 @@ describe('record page', () => {
 
 describe('history', () => {
   it('month groups newest first, only the first expanded; deletion by loose id; titles', () => {
-    const list = [at(2025, 3, 9), at(2025, 3, 2), at(2025, 2, 10), at(2025, 1, 3)].map((e) => rec('头痛', ['轻微'], e, e))
+    const list = [at(2025, 3, 9), at(2025, 3, 2), at(2025, 2, 10), at(2025, 1, 3)].map((e) =>
+      rec('头痛', ['轻微'], e, e),
+    )
     expect(groupByMonth(list).map((g) => [g.month, g.data.length, g.isShow])).toEqual([
       ['2025年3月', 2, true],
       ['2025年2月', 1, false],
@@ -208,7 +219,10 @@ describe('statistics filter, bars and percentages', () => {
     const got = filterPeriod([ends, begins, spans, late, outside, twin], day.dayDate)
     expect(got.map((r) => r.id)).toEqual([spans.id, begins.id, late.id, ends.id])
     // collected as spanning the day, so its bar runs to the axis end
-    expect(getViewData('day', [{ ...late, symptomValue: ['轻微'] }], day.dayDate)[0]).toMatchObject({ start: 0, end: 1440 })
+    expect(getViewData('day', [{ ...late, symptomValue: ['轻微'] }], day.dayDate)[0]).toMatchObject({
+      start: 0,
+      end: 1440,
+    })
   })
   it.each([
     ['22:00 yesterday to 07:00', at(2025, 3, 4, 22), at(2025, 3, 5, 7), [0, 420]],
@@ -234,7 +248,11 @@ describe('statistics filter, bars and percentages', () => {
     const month = periodsAround(at(2025, 3, 5)).monthDate
     const mb = getViewData(
       'month',
-      [rec('a', ['轻微'], at(2025, 2, 27), at(2025, 3, 2)), rec('a', ['轻微'], at(2025, 3, 9, 1), at(2025, 3, 9, 2)), rec('a', ['轻微'], at(2025, 3, 30), at(2025, 4, 2))],
+      [
+        rec('a', ['轻微'], at(2025, 2, 27), at(2025, 3, 2)),
+        rec('a', ['轻微'], at(2025, 3, 9, 1), at(2025, 3, 9, 2)),
+        rec('a', ['轻微'], at(2025, 3, 30), at(2025, 4, 2)),
+      ],
       month,
     )
     expect(mb.map((b) => [b.start, b.end])).toEqual([
@@ -251,15 +269,27 @@ describe('statistics filter, bars and percentages', () => {
     expect(readoutOf('day', list).resultValue).toBe('平静,焦虑')
   })
   it.each([
-    [['轻微', '中等', '中等'], [1, 2, 0], ['33.3', '66.7', '0.0']],
+    [
+      ['轻微', '中等', '中等'],
+      [1, 2, 0],
+      ['33.3', '66.7', '0.0'],
+    ],
     [['严重'], [0, 0, 1], ['0.0', '0.0', '100.0']],
-    [['轻微', '平静'], [1, 0, 0], ['50.0', '0.0', '0.0']],
+    [
+      ['轻微', '平静'],
+      [1, 0, 0],
+      ['50.0', '0.0', '0.0'],
+    ],
     [Array(7).fill('轻微').concat(['中等']), [7, 1, 0], ['87.5', '12.5', '0.0']],
   ])('ring of %j', (values, sizes, percents) => {
     const f = getPercentData(values.map((v) => rec('a', [v], 0, 0)))
     expect([f?.lowSize, f?.middleSize, f?.highSize]).toEqual(sizes)
     expect([f?.lowPercent, f?.middlePercent, f?.highPercent]).toEqual(percents)
-    expect(ringOption(f!).series.map((s) => s.data[2])).toEqual([Number(percents[2]), Number(percents[1]), Number(percents[0])])
+    expect(ringOption(f!).series.map((s) => s.data[2])).toEqual([
+      Number(percents[2]),
+      Number(percents[1]),
+      Number(percents[0]),
+    ])
   })
   it('no record: no ring, readouts "--"', () => {
     expect(getPercentData([])).toBeUndefined()
@@ -285,7 +315,11 @@ describe('statistics filter, bars and percentages', () => {
 
 describe('timeline shapes', () => {
   // x: 1 px per unit from 10; rows 100 px apart
-  const api = { value: () => 0, coord: ([x, l]: [number, number]): [number, number] => [10 + x, 300 - l * 100], size: () => [0, 0] as [number, number] }
+  const api = {
+    value: () => 0,
+    coord: ([x, l]: [number, number]): [number, number] => [10 + x, 300 - l * 100],
+    size: () => [0, 0] as [number, number],
+  }
   const params = { coordSys: { x: 10, width: 1440 } }
   it.each([
     [{ start: 480, end: 505, dot: false }, 2, { x: 490, y: 97.5, width: 25, height: 5, r: 18 }],

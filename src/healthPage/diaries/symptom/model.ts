@@ -3,7 +3,12 @@
  * and month-day wheel, the history's month groups, and the statistics' periods, filter, bars,
  * ring figures and navigation. Records are in cache form (see the home's symptom cache).
  */
-import { byEndNewestFirst, MOOD_SYMPTOM, type SymptomCatalogueEntry, type SymptomResult } from '../../frame/health/symptomCache'
+import {
+  byEndNewestFirst,
+  MOOD_SYMPTOM,
+  type SymptomCatalogueEntry,
+  type SymptomResult,
+} from '../../frame/health/symptomCache'
 import { pad2 } from '@/shared/date/calendarDays'
 
 export { MOOD_SYMPTOM }
@@ -330,7 +335,8 @@ export function readoutOf(mode: Mode, list: readonly SymptomResult[]): Readout {
   const end = num(r.endTime)
   const d = new Date(end)
   const resultValue = r.symptomValue.join(',')
-  if (mode === 'day') return { selectDataTime: `${pad2(d.getHours())}:${pad2(d.getMinutes())}`, resultValue, pointer: minuteOfDay(end) }
+  if (mode === 'day')
+    return { selectDataTime: `${pad2(d.getHours())}:${pad2(d.getMinutes())}`, resultValue, pointer: minuteOfDay(end) }
   if (mode === 'week') return { selectDataTime: WEEK_AXIS[weekdayPos(end)], resultValue, pointer: weekdayPos(end) }
   return { selectDataTime: `${d.getMonth() + 1}/${d.getDate()}`, resultValue, pointer: dayOfMonthPos(end) }
 }
@@ -410,7 +416,8 @@ export function getPercentData(list: readonly SymptomResult[]): RingFigures | un
 /** The next arrow shows unless the period holds now. */
 export function getShowAfterArrow(mode: Mode, periods: Periods, now: number): boolean {
   const p = mode === 'day' ? periods.dayDate : mode === 'week' ? periods.weekDate : periods.monthDate
-  const current = mode === 'day' ? getDayStartAndEnd(now) : mode === 'week' ? getWeekStartAndEnd(now) : getMonthStart(now)
+  const current =
+    mode === 'day' ? getDayStartAndEnd(now) : mode === 'week' ? getWeekStartAndEnd(now) : getMonthStart(now)
   return p.start !== current.start
 }
 

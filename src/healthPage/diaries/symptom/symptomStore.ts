@@ -11,7 +11,8 @@ import { addToCache, withoutIds } from './model'
 const asObject = (v: unknown): Record<string, unknown> | undefined =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
 
-export const currentHealthCode = (storage: Storage = localStorage): string | undefined => readStored('healthCode', storage)
+export const currentHealthCode = (storage: Storage = localStorage): string | undefined =>
+  readStored('healthCode', storage)
 
 export const diaryCache = (storage: Storage = localStorage) => symptomCache(currentHealthCode(storage), storage)
 
@@ -44,21 +45,28 @@ export function uploadSymptom(
   done: (outcome: Outcome<SymptomResult>) => void,
   storage: Storage = localStorage,
 ): boolean {
-  const asked = callWithAnswer('uploadSymptomResults', [JSON.stringify(hostForm)], 'uploadResult', (answer: unknown) => {
-    const id = asObject(asObject(answer)?.result)?.id
-    if (id === undefined || id === null || id === '') {
-      console.warn(`uploadResult: no record id in the answer (code ${String(asObject(answer)?.code)}), nothing cached`)
-      done({ ok: false, reason: 'no id' })
-      return
-    }
-    const record = { ...cacheForm, id } as SymptomResult
-    const cache = diaryCache(storage)
-    if (!cache.storeResults(addToCache(cache.results(), record))) {
-      done({ ok: false, reason: 'not stored' })
-      return
-    }
-    done({ ok: true, value: record })
-  })
+  const asked = callWithAnswer(
+    'uploadSymptomResults',
+    [JSON.stringify(hostForm)],
+    'uploadResult',
+    (answer: unknown) => {
+      const id = asObject(asObject(answer)?.result)?.id
+      if (id === undefined || id === null || id === '') {
+        console.warn(
+          `uploadResult: no record id in the answer (code ${String(asObject(answer)?.code)}), nothing cached`,
+        )
+        done({ ok: false, reason: 'no id' })
+        return
+      }
+      const record = { ...cacheForm, id } as SymptomResult
+      const cache = diaryCache(storage)
+      if (!cache.storeResults(addToCache(cache.results(), record))) {
+        done({ ok: false, reason: 'not stored' })
+        return
+      }
+      done({ ok: true, value: record })
+    },
+  )
   if (!asked) console.warn('uploadSymptomResults: the host does not offer it')
   return asked
 }
@@ -69,20 +77,25 @@ export function deleteSymptoms(
   done: (outcome: Outcome<SymptomResult[]>) => void,
   storage: Storage = localStorage,
 ): boolean {
-  const asked = callWithAnswer('deleteSymptomResults', [ids.map(String).join(',')], 'deleteResults', (answer: unknown) => {
-    if (!asObject(answer)?.success) {
-      console.warn('deleteResults: the host did not confirm, the cache stays as it was')
-      done({ ok: false, reason: 'not confirmed' })
-      return
-    }
-    const cache = diaryCache(storage)
-    const left = withoutIds(cache.results(), ids)
-    if (!cache.storeResults(left)) {
-      done({ ok: false, reason: 'not stored' })
-      return
-    }
-    done({ ok: true, value: left })
-  })
+  const asked = callWithAnswer(
+    'deleteSymptomResults',
+    [ids.map(String).join(',')],
+    'deleteResults',
+    (answer: unknown) => {
+      if (!asObject(answer)?.success) {
+        console.warn('deleteResults: the host did not confirm, the cache stays as it was')
+        done({ ok: false, reason: 'not confirmed' })
+        return
+      }
+      const cache = diaryCache(storage)
+      const left = withoutIds(cache.results(), ids)
+      if (!cache.storeResults(left)) {
+        done({ ok: false, reason: 'not stored' })
+        return
+      }
+      done({ ok: true, value: left })
+    },
+  )
   if (!asked) console.warn('deleteSymptomResults: the host does not offer it')
   return asked
 }

@@ -52,8 +52,20 @@ async function mountHome() {
   return wrapper
 }
 
-const INIT_FULL = ['step.queryWalkData', 'host.queryOcrData', 'step.querySymptoms', 'step.querySpatialMemoryData', 'step.queryFingerClickData', 'step.getQZdata']
-const AFTER_INIT = ['step.uploadClickHistoricalData', 'step.uploadSpaceHistoricalData', 'step.installPermissionCallback', 'step.judgeShowNoticeBar']
+const INIT_FULL = [
+  'step.queryWalkData',
+  'host.queryOcrData',
+  'step.querySymptoms',
+  'step.querySpatialMemoryData',
+  'step.queryFingerClickData',
+  'step.getQZdata',
+]
+const AFTER_INIT = [
+  'step.uploadClickHistoricalData',
+  'step.uploadSpaceHistoricalData',
+  'step.installPermissionCallback',
+  'step.judgeShowNoticeBar',
+]
 
 describe('creation', () => {
   it('full form: session, init, pending uploads, then onVisible; the medicine card after a zero-delay timer', async () => {
@@ -138,7 +150,14 @@ describe('onVisible', () => {
     host()
     const wrapper = await mountHome()
     calls = []
-    localStorage.setItem('checkList', JSON.stringify(Array(20).fill(true).map((_, i) => i !== 13)))
+    localStorage.setItem(
+      'checkList',
+      JSON.stringify(
+        Array(20)
+          .fill(true)
+          .map((_, i) => i !== 13),
+      ),
+    )
     win.onVisible!()
     win.onVisible!()
     await flushPromises()
@@ -152,7 +171,8 @@ describe('onVisible', () => {
 })
 
 describe('the screen', () => {
-  const titles = (w: Awaited<ReturnType<typeof mountHome>>) => w.findAll('.health-home__section-title').map((s) => s.text())
+  const titles = (w: Awaited<ReturnType<typeof mountHome>>) =>
+    w.findAll('.health-home__section-title').map((s) => s.text())
 
   it('full form: edit button, every section and card, arrows on all but the activity cards, no tip card', async () => {
     host()
@@ -178,7 +198,14 @@ describe('the screen', () => {
   })
 
   it('with every card switched off: the tip card and the tiles only; a tap on the tip opens the editor once', async () => {
-    localStorage.setItem('checkList', JSON.stringify(Array(20).fill(true).map((_, i) => i >= 16)))
+    localStorage.setItem(
+      'checkList',
+      JSON.stringify(
+        Array(20)
+          .fill(true)
+          .map((_, i) => i >= 16),
+      ),
+    )
     const obj = host()
     const w = await mountHome()
     expect(titles(w)).toEqual(['健康测评'])
@@ -217,7 +244,9 @@ describe('the screen', () => {
     [6, true, true, ['step.goto 2 false']],
   ])('a tap on card %i (full form %s, red dots %s) calls %j', async (entry, full, redDot, expected) => {
     host({ full, redDot })
-    vi.mocked(HOME_STEPS.goto).mockImplementation((_ctx, type, hasValue) => void calls.push(`step.goto ${type} ${hasValue}`))
+    vi.mocked(HOME_STEPS.goto).mockImplementation(
+      (_ctx, type, hasValue) => void calls.push(`step.goto ${type} ${hasValue}`),
+    )
     const w = await mountHome()
     calls = []
     await w.find(`[data-entry="${entry}"]`).trigger('click')
@@ -248,8 +277,30 @@ describe('under the desktop host', () => {
   // The plan store starts empty: no plan, no task queries.
   const MEDICINE = ['queryPlan']
   it.each([
-    ['full', [], ['getUserSession', 'getActivityRecord', 'queryOcrData', 'findSymptoms', 'querySystemData', 'querySystemData', ...cloud(10), 'checkVitaboxPermission', ...MEDICINE, 'findSymptomResults', ...cloud(1), 'jumpToOcrModule', 'clearRedDotState']],
-    ['reduced, without red dots', ['research_obj.jumpToHealthAppWithNotice', 'research_obj.clearRedDotState'], ['getUserSession', ...cloud(10), 'checkVitaboxPermission', ...cloud(1), 'jumpToOcrModule']],
+    [
+      'full',
+      [],
+      [
+        'getUserSession',
+        'getActivityRecord',
+        'queryOcrData',
+        'findSymptoms',
+        'querySystemData',
+        'querySystemData',
+        ...cloud(10),
+        'checkVitaboxPermission',
+        ...MEDICINE,
+        'findSymptomResults',
+        ...cloud(1),
+        'jumpToOcrModule',
+        'clearRedDotState',
+      ],
+    ],
+    [
+      'reduced, without red dots',
+      ['research_obj.jumpToHealthAppWithNotice', 'research_obj.clearRedDotState'],
+      ['getUserSession', ...cloud(10), 'checkVitaboxPermission', ...cloud(1), 'jumpToOcrModule'],
+    ],
   ])('the %s home makes its host calls in order', async (_, absentMethods, methods) => {
     vi.restoreAllMocks()
     vi.spyOn(console, 'log').mockImplementation(() => {})

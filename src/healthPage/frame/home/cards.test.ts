@@ -19,9 +19,23 @@ describe('dayText', () => {
 
 describe('symptomChips', () => {
   it.each([
-    ['情绪', ['开心', '焦虑'], [['开心', 'plain'], ['焦虑', 'plain']]],
+    [
+      '情绪',
+      ['开心', '焦虑'],
+      [
+        ['开心', 'plain'],
+        ['焦虑', 'plain'],
+      ],
+    ],
     ['头痛', ['轻微'], [['轻微', 'slight']]],
-    ['头痛', ['中等', '严重', '持续'], [['中等', 'medium'], ['严重', 'severe']]],
+    [
+      '头痛',
+      ['中等', '严重', '持续'],
+      [
+        ['中等', 'medium'],
+        ['严重', 'severe'],
+      ],
+    ],
     ['咳嗽', ['干咳', '夜间'], []],
     ['咳嗽', ['toString'], []],
   ])('%s with %j gives %j', (name, values, chips) => {
@@ -51,7 +65,12 @@ describe('card values', () => {
     [15, {}, undefined],
   ] as [number, Partial<HomeFields>, string | undefined][])('card %i with %j shows %j', (entry, change, text) => {
     const f = withFields(change)
-    expect(card(entry).value(f)?.map((p) => p.text).join('')).toBe(text)
+    expect(
+      card(entry)
+        .value(f)
+        ?.map((p) => p.text)
+        .join(''),
+    ).toBe(text)
     expect(cardHasValue(card(entry), f)).toBe(text !== undefined)
   })
 
@@ -74,7 +93,11 @@ describe('sections', () => {
   })
 
   it('shows arrows in the full form on every card but the activity ones', () => {
-    expect(CARDS.filter((c) => showsArrow(c, true)).map((c) => c.entry).sort((a, b) => a - b)).toEqual([0, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15])
+    expect(
+      CARDS.filter((c) => showsArrow(c, true))
+        .map((c) => c.entry)
+        .sort((a, b) => a - b),
+    ).toEqual([0, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15])
     expect(CARDS.some((c) => showsArrow(c, false))).toBe(false)
   })
 })

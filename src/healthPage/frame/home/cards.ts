@@ -37,7 +37,14 @@ const single =
 const healthDate = (index: number) => (f: HomeFields) => f.dateList[index] ?? ''
 const NO_DATA = '无数据'
 
-const health = (entry: number, title: string, section: SectionId, field: keyof HomeFields, unit: string, cardType: number): CardSpec => ({
+const health = (
+  entry: number,
+  title: string,
+  section: SectionId,
+  field: keyof HomeFields,
+  unit: string,
+  cardType: number,
+): CardSpec => ({
   entry,
   title,
   section,

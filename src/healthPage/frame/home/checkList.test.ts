@@ -32,7 +32,12 @@ describe('loadCheckList', () => {
 
   it('a storage that refuses writes still gives a list, and says so', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const storage = { getItem: () => null, setItem: () => { throw new Error('full') } } as unknown as Storage
+    const storage = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('full')
+      },
+    } as unknown as Storage
     expect(loadCheckList(storage)).toEqual(Array(20).fill(true))
     expect(warn).toHaveBeenCalledWith('checkList not stored: full')
   })

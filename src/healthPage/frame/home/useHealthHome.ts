@@ -38,7 +38,11 @@ export interface HealthHome {
  * The health home's behaviour: creation (health code, first `init`, pending uploads, `onVisible`),
  * the full or reduced form at every `init`, and the feature entries, each in a new view.
  */
-export function useHealthHome(steps: HomeSteps = HOME_STEPS, storage: Storage = localStorage, win: Win = window): HealthHome {
+export function useHealthHome(
+  steps: HomeSteps = HOME_STEPS,
+  storage: Storage = localStorage,
+  win: Win = window,
+): HealthHome {
   const fields = createHomeFields()
   const ctx: HomeContext = { fields, healthCode: undefined }
   const fullForm = (): boolean => hasResearchMethod('jumpToHealthAppWithNotice')

@@ -88,7 +88,17 @@ describe('page reports and database opens', () => {
 
   it.each([
     ['without the calls', () => ({})],
-    ['whose calls throw', () => ({ onPageStart: () => { throw new Error('down') }, onPageEnd: () => { throw new Error('down') } })],
+    [
+      'whose calls throw',
+      () => ({
+        onPageStart: () => {
+          throw new Error('down')
+        },
+        onPageEnd: () => {
+          throw new Error('down')
+        },
+      }),
+    ],
     ['that is missing', () => undefined],
   ])('a host %s never breaks a navigation', async (_, make) => {
     host = make()

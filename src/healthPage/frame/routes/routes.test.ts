@@ -50,8 +50,16 @@ describe('the route table', () => {
     ['/understandingDepression', 'depression.understandingDepression', 'depression.understandingDepression'],
     ['/understandingstopBang', 'stopBang.understandingStopBang', 'stopBang.understandingStopBang'],
     ['/stopBangSurvey', 'stopBang.questionnaireSurvey', 'stopBang.questionnaireSurvey'],
-    ['/anxietyDepressionResult', 'anxietyDepression.anxietyDepressionResult', 'anxietyDepression.anxietyDepressionResult'],
-    ['/understandingAnxietyDepression', 'anxietyDepression.understandingAnxietyDepression', 'anxietyDepression.understandingAnxietyDepression'],
+    [
+      '/anxietyDepressionResult',
+      'anxietyDepression.anxietyDepressionResult',
+      'anxietyDepression.anxietyDepressionResult',
+    ],
+    [
+      '/understandingAnxietyDepression',
+      'anxietyDepression.understandingAnxietyDepression',
+      'anxietyDepression.understandingAnxietyDepression',
+    ],
     ['/wearilyDataList', 'wearily.wearilyDataList', 'wearily.wearilyDataList'],
     ['/pittsburghResult', 'pittsburgh.pittsburghResult', 'pittsburgh.pittsburghResult'],
   ])('%s is named %s and shows %s', async (path, name, component) => {

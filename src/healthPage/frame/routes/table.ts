@@ -72,11 +72,17 @@ export function questionnaireRoutes(key: InstrumentKey): HealthRouteSpec[] {
       path: depression ? '/assessmentResult' : `/${k}Result`,
       name: depression ? `${k}.assessmentResult` : `${k}.${k}Result`,
     },
-    { path: key === 'STOP_BANG' ? `/understanding${k}` : `/understanding${upperFirst(k)}`, name: `${k}.understanding${upperFirst(k)}` },
+    {
+      path: key === 'STOP_BANG' ? `/understanding${k}` : `/understanding${upperFirst(k)}`,
+      name: `${k}.understanding${upperFirst(k)}`,
+    },
     { path: `/${k}DataList`, name: `${k}.${k}DataList` },
   ].map((r) => ({ ...r, component: r.name }))
   return routes
 }
 
 /** All 80 routes: the frame's table, then the questionnaires' built from the instrument key list. */
-export const HEALTH_ROUTES: readonly HealthRouteSpec[] = [...FRAME_ROUTES, ...INSTRUMENT_KEYS.flatMap(questionnaireRoutes)]
+export const HEALTH_ROUTES: readonly HealthRouteSpec[] = [
+  ...FRAME_ROUTES,
+  ...INSTRUMENT_KEYS.flatMap(questionnaireRoutes),
+]

@@ -4,7 +4,10 @@ import { mount } from '@vue/test-utils'
 import TopBack from './TopBack.vue'
 
 function withRouter(props: Record<string, unknown>, attrs: Record<string, unknown> = {}) {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/', component: { render: () => null } }],
+  })
   const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
   const wrapper = mount(TopBack, { props, attrs, global: { plugins: [router] } })
   return { wrapper, back }
@@ -37,7 +40,10 @@ describe('the health page TopBack', () => {
   })
 
   it('passes what it does not declare to its outer element: a background colours the bar', () => {
-    const { wrapper } = withRouter({ title: '抑郁自评量表' }, { showRight: true, style: 'background: rgb(225, 243, 244)' })
+    const { wrapper } = withRouter(
+      { title: '抑郁自评量表' },
+      { showRight: true, style: 'background: rgb(225, 243, 244)' },
+    )
     expect(wrapper.attributes('style')).toContain('background: rgb(225, 243, 244)')
     expect(wrapper.findAll('svg')).toHaveLength(1)
   })

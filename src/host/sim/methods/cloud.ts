@@ -9,7 +9,8 @@ import type { CloudRow, HostState, SimContext } from '../types'
  */
 export function storeUpload(payload: unknown, ctx: SimContext): { code: unknown; message?: string } {
   const request = decodePayload(payload) as { name?: unknown; isSystemMeta?: unknown; metaDataJson?: unknown } | string
-  if (typeof request !== 'object' || request === null || Array.isArray(request)) return { code: 2, message: 'bad request' }
+  if (typeof request !== 'object' || request === null || Array.isArray(request))
+    return { code: 2, message: 'bad request' }
   let records: Record<string, unknown>[] = []
   if (request.isSystemMeta === true) {
     const decoded = typeof request.metaDataJson === 'string' ? decodePayload(request.metaDataJson) : undefined
@@ -33,7 +34,12 @@ export function storeUpload(payload: unknown, ctx: SimContext): { code: unknown;
  * and are returned for every query otherwise, so a page's handling of odd rows can be tried.
  */
 export function queryCloudRows(payload: unknown, state: HostState): CloudRow[] {
-  const query = decodePayload(payload) as { metaName?: unknown; startTime?: unknown; endTime?: unknown; pageSize?: unknown }
+  const query = decodePayload(payload) as {
+    metaName?: unknown
+    startTime?: unknown
+    endTime?: unknown
+    pageSize?: unknown
+  }
   const q = typeof query === 'object' && query !== null ? query : {}
   const rows = state.cloud[state.healthCode] ?? []
   const start = typeof q.startTime === 'number' ? q.startTime : -Infinity
@@ -44,7 +50,8 @@ export function queryCloudRows(payload: unknown, state: HostState): CloudRow[] {
   const kept = rows.filter((row) => {
     const meta = metaOf(row)
     if (typeof q.metaName === 'string' && meta !== undefined && meta !== q.metaName) return false
-    const t = typeof row.recordtime === 'string' && row.recordtime.trim() !== '' ? Number(row.recordtime) : row.recordtime
+    const t =
+      typeof row.recordtime === 'string' && row.recordtime.trim() !== '' ? Number(row.recordtime) : row.recordtime
     return typeof t !== 'number' || !Number.isFinite(t) || (t >= start && t <= end)
   })
   return kept.slice(0, size)

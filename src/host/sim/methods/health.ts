@@ -12,10 +12,15 @@ const nameAt = (payload: unknown, i: number): string | undefined => {
   return typeof name === 'string' && name !== '' ? name : undefined
 }
 /** The answer function named by the call gets one answer, after the call has returned. */
-const answerTo = (name: string | undefined, answer: unknown): HostAnswer => ({ kind: 'page', calls: name ? [{ name, args: [answer] }] : [] })
+const answerTo = (name: string | undefined, answer: unknown): HostAnswer => ({
+  kind: 'page',
+  calls: name ? [{ name, args: [answer] }] : [],
+})
 
-const timeOf = (row: Record<string, unknown>): number => (typeof row.recordtime === 'number' ? row.recordtime : Number(row.recordtime) || 0)
-const newestFirst = <T extends Record<string, unknown>>(rows: T[]): T[] => [...rows].sort((a, b) => timeOf(b) - timeOf(a))
+const timeOf = (row: Record<string, unknown>): number =>
+  typeof row.recordtime === 'number' ? row.recordtime : Number(row.recordtime) || 0
+const newestFirst = <T extends Record<string, unknown>>(rows: T[]): T[] =>
+  [...rows].sort((a, b) => timeOf(b) - timeOf(a))
 
 /** Calls the host only records: the call log shows them. */
 const logged: MethodHandler = () => sync(undefined)

@@ -48,8 +48,10 @@ function textList(value: unknown): string[] {
 const none: MethodHandler = () => sync(undefined)
 
 export const homeCareMethods: Record<string, MethodHandler> = {
-  'research_obj.getFamilyCount': (payload, { state }) => page([{ name: text(args(payload)[0]), args: [careOf(state).familyCount] }]),
-  'research_obj.getApplyFamilyList': (payload, { state }) => page([{ name: text(args(payload)[0]), args: [careOf(state).requests] }]),
+  'research_obj.getFamilyCount': (payload, { state }) =>
+    page([{ name: text(args(payload)[0]), args: [careOf(state).familyCount] }]),
+  'research_obj.getApplyFamilyList': (payload, { state }) =>
+    page([{ name: text(args(payload)[0]), args: [careOf(state).requests] }]),
   'research_obj.agreeConner': (payload, { state }) => {
     const [id, remark, name] = args(payload)
     const care = careOf(state)

@@ -36,7 +36,8 @@ const hexToBytes = (hex: string): Uint8Array => Uint8Array.from(hex.match(/../g)
 const files = (state: HostState): Record<string, string> => (state.files ??= {})
 const keyValues = (state: HostState): Rec => (state.keyValues ??= {})
 const folder = (uri: string): string => (uri.endsWith('/') ? uri : `${uri}/`)
-const isFolder = (state: HostState, uri: string): boolean => Object.keys(files(state)).some((k) => k.startsWith(folder(uri)))
+const isFolder = (state: HostState, uri: string): boolean =>
+  Object.keys(files(state)).some((k) => k.startsWith(folder(uri)))
 const missing = (uri: string): HostAnswer => failure(NOT_FOUND, `no such file: ${uri}`)
 
 /** A file request whose named fields must be non-empty texts; a bad request never reaches `run`. */
@@ -45,7 +46,8 @@ const fileCall =
   (payload, ctx) => {
     const p = rec(payload)
     const uris = fields.map((f) => p[f])
-    if (!uris.every((u) => typeof u === 'string' && u !== '')) return failure(BAD_REQUEST, `invalid ${fields.join(', ')}`)
+    if (!uris.every((u) => typeof u === 'string' && u !== ''))
+      return failure(BAD_REQUEST, `invalid ${fields.join(', ')}`)
     return run(uris as string[], p, ctx)
   }
 
@@ -79,16 +81,21 @@ const transfer = (keep: boolean): MethodHandler =>
   })
 
 /** Sharing a file of the host's own folders needs the file; other addresses are the sharer's concern. */
-const shareOf = (field: string): MethodHandler => (payload, { state }) => {
-  const uri = rec(payload)[field]
-  if (typeof uri === 'string' && uri.startsWith('internal://') && files(state)[uri] === undefined) return missing(uri)
-  return ok(true)
-}
+const shareOf =
+  (field: string): MethodHandler =>
+  (payload, { state }) => {
+    const uri = rec(payload)[field]
+    if (typeof uri === 'string' && uri.startsWith('internal://') && files(state)[uri] === undefined) return missing(uri)
+    return ok(true)
+  }
 
 const base64Of = (text: unknown): Uint8Array | undefined =>
   typeof text === 'string' ? b64ToBytes(text.replace(/^data:[^,]*,/, '')) : undefined
 
-const utf8 = { encode: (t: string) => new TextEncoder().encode(t), decode: (b: Uint8Array) => new TextDecoder().decode(b) }
+const utf8 = {
+  encode: (t: string) => new TextEncoder().encode(t),
+  decode: (b: Uint8Array) => new TextDecoder().decode(b),
+}
 
 const themeAttrs = (state: HostState): Array<{ k: string; v: string }> => [
   { k: '--theme-color-primary', v: '#00A5AD' },
@@ -179,7 +186,9 @@ export const kitMethods: Record<string, MethodHandler> = {
   'uikit.pickTime': () => ok(PICKED_TIME),
   'uikit.pickData': (payload) => {
     const list = rec(payload).dataList
-    return Array.isArray(list) && list.length > 0 ? ok({ index: 0, value: list[0] }) : failure(BAD_REQUEST, 'empty dataList')
+    return Array.isArray(list) && list.length > 0
+      ? ok({ index: 0, value: list[0] })
+      : failure(BAD_REQUEST, 'empty dataList')
   },
 
   'util.isAppInstalled': (name, { state }) => sync((state.installedApps ?? []).includes(String(name))),
@@ -218,7 +227,10 @@ export const kitMethods: Record<string, MethodHandler> = {
     return sync(undefined)
   },
   'container.setPageTitle': (title) => sync(title),
-  ...each(['container.setScreenLandscape', 'container.keepScreenOn', 'container.setImmerse', 'container.hideTitleBarIcon'], nothing),
+  ...each(
+    ['container.setScreenLandscape', 'container.keepScreenOn', 'container.setImmerse', 'container.hideTitleBarIcon'],
+    nothing,
+  ),
   // Presses of a title-bar button are messages to come; binding it answers nothing.
   'container.registryTitleBarCallback': () => ({ kind: 'silent' }),
 

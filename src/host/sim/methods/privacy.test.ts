@@ -10,7 +10,9 @@ describe('return-visit authorisation of the desktop host', () => {
   it('keeps the answer per project and user', () => {
     const sim = createHostSim({ initial: { healthCode: 'a' } })
     expect(answer(sim, 'queryPhoneNumberStatus', 'p1')).toEqual({ err_code: 0, data: false })
-    expect(answer(sim, 'setAuthorizationStatus', JSON.stringify({ projectCode: 'p1', isAuthorized: true }))?.err_code).toBe(0)
+    expect(
+      answer(sim, 'setAuthorizationStatus', JSON.stringify({ projectCode: 'p1', isAuthorized: true }))?.err_code,
+    ).toBe(0)
     expect(answer(sim, 'queryPhoneNumberStatus', 'p1')?.data).toBe(true)
     expect(answer(sim, 'queryPhoneNumberStatus', 'p2')?.data).toBe(false)
     sim.update((s) => (s.healthCode = 'b'))

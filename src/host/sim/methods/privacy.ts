@@ -9,10 +9,19 @@ export const privacyMethods: Record<string, MethodHandler> = {
   },
   'account.setAuthorizationStatus': (payload, ctx) => {
     const request = payload as { projectCode?: unknown; isAuthorized?: unknown } | null
-    if (typeof request !== 'object' || request === null || typeof request.projectCode !== 'string' || request.projectCode === '' || typeof request.isAuthorized !== 'boolean') {
+    if (
+      typeof request !== 'object' ||
+      request === null ||
+      typeof request.projectCode !== 'string' ||
+      request.projectCode === '' ||
+      typeof request.isAuthorized !== 'boolean'
+    ) {
       return failure(ctx.state.errorCode, 'bad request')
     }
-    ctx.state.authorizations = { ...ctx.state.authorizations, [joinKey(request.projectCode, ctx.state.healthCode)]: request.isAuthorized }
+    ctx.state.authorizations = {
+      ...ctx.state.authorizations,
+      [joinKey(request.projectCode, ctx.state.healthCode)]: request.isAuthorized,
+    }
     return ok(true)
   },
 }

@@ -35,4 +35,3 @@ export const studyMethods: Record<string, MethodHandler> = {
     return sync(undefined)
   },
 }
-

@@ -109,7 +109,10 @@ export const symptomMethods: Record<string, MethodHandler> = {
     let row: Record<string, unknown> | undefined
     try {
       const parsed: unknown = typeof json === 'string' ? JSON.parse(json) : undefined
-      row = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
+      row =
+        typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+          ? (parsed as Record<string, unknown>)
+          : undefined
     } catch {
       row = undefined
     }

@@ -35,13 +35,16 @@ describe('BottomSheet', () => {
   it.each([
     ['alert', 'var(--card-bg-color-primary)', false],
     ['picker', undefined, true],
-  ] as const)('%s sheet: its variant class, the background given or the dialog colour, centred title %s', (variant, background, centered) => {
-    const w = open({ variant, background, centered })
-    const sheet = w.find('.demo__sheet')
-    expect(sheet.classes()).toContain(`bottom-sheet__sheet--${variant}`)
-    expect((sheet.element as HTMLElement).style.background).toBe(background ?? 'var(--dialog-bg-color)')
-    expect(w.find('.demo__title').classes('bottom-sheet__title--centered')).toBe(centered)
-  })
+  ] as const)(
+    '%s sheet: its variant class, the background given or the dialog colour, centred title %s',
+    (variant, background, centered) => {
+      const w = open({ variant, background, centered })
+      const sheet = w.find('.demo__sheet')
+      expect(sheet.classes()).toContain(`bottom-sheet__sheet--${variant}`)
+      expect((sheet.element as HTMLElement).style.background).toBe(background ?? 'var(--dialog-bg-color)')
+      expect(w.find('.demo__title').classes('bottom-sheet__title--centered')).toBe(centered)
+    },
+  )
 
   it('own button part names; hidden draws nothing; teleported it sits in the page body', async () => {
     const w = open({ cancelPart: 'no', confirmPart: 'yes', teleport: true, visible: false })

@@ -49,13 +49,17 @@ describe('CascadePicker', () => {
   })
 
   it('keeps the month when the year changes and cuts it to a shorter list', async () => {
-    const days = (n: number): CascadeOption[] => Array.from({ length: n }, (_, i) => ({ label: `${i + 1}日`, value: i + 1 }))
+    const days = (n: number): CascadeOption[] =>
+      Array.from({ length: n }, (_, i) => ({ label: `${i + 1}日`, value: i + 1 }))
     const tree: CascadeOption[] = [
       { label: '一月', value: 1, children: days(31) },
       { label: '二月', value: 2, children: days(28) },
       { label: '三月', value: 3, children: days(31) },
     ]
-    const { wheels, shown, confirm } = open({ name: '日期', option: tree, defaultOption: { index: 0, value: '1' } }, [0, 30])
+    const { wheels, shown, confirm } = open(
+      { name: '日期', option: tree, defaultOption: { index: 0, value: '1' } },
+      [0, 30],
+    )
     expect(shown()).toEqual(['一月', '31日'])
     await wheels()[0].trigger('keydown', { key: 'ArrowDown' })
     expect(shown()).toEqual(['二月', '28日'])

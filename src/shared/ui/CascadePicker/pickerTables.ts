@@ -61,4 +61,3 @@ export function createPickerOptions(now: number = Date.now(), log: PickerLog = q
     sleepTime: buildSleepTime(log),
   }
 }
-

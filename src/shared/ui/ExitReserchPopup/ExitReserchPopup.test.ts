@@ -33,7 +33,10 @@ describe('ExitReserchPopup', () => {
   })
 
   it('puts what the page adds after the text, on its line', () => {
-    const wrapper = mount(ExitReserchPopup, { props: { desc: '请开启权限' }, slots: { default: '<a class="link">设置方法</a>' } })
+    const wrapper = mount(ExitReserchPopup, {
+      props: { desc: '请开启权限' },
+      slots: { default: '<a class="link">设置方法</a>' },
+    })
     expect(wrapper.find('.exit-popup__desc').text()).toBe('请开启权限设置方法')
     expect(wrapper.find('.exit-popup__desc .link').exists()).toBe(true)
   })

@@ -12,7 +12,9 @@ describe('OptionMark', () => {
     ['checkbox', 'rect'],
   ] as const)('a ticked %s is filled in the theme colour in both themes', (kind, shape) => {
     for (const skin of ['light', 'dark'] as const) {
-      const filled = draw(kind, true, skin).findAll(shape).filter((s) => s.attributes('fill') === '#00A5AD')
+      const filled = draw(kind, true, skin)
+        .findAll(shape)
+        .filter((s) => s.attributes('fill') === '#00A5AD')
       expect(filled).toHaveLength(1)
     }
   })

@@ -41,7 +41,18 @@ describe('PickerWheel', () => {
     expect(translate()).toBe(-4 * 40 + 80)
     expect(chosen()).toBe('4厘米')
     const classes = wrapper.findAll('li').map((li) => li.classes().find((c) => c !== 'picker-wheel__row'))
-    expect(classes).toEqual(['hide', 'hide', 'current2', 'current1', 'current', 'current1', 'current2', 'hide', 'hide', 'hide'])
+    expect(classes).toEqual([
+      'hide',
+      'hide',
+      'current2',
+      'current1',
+      'current',
+      'current1',
+      'current2',
+      'hide',
+      'hide',
+      'hide',
+    ])
     expect(wrapper.attributes('aria-valuetext')).toBe('4厘米')
   })
 
@@ -133,12 +144,19 @@ describe('PickerWheel without a lower end', () => {
 
   function endless(index: number) {
     const wrapper = mount(PickerWheel, {
-      props: { labels: hours, index, rowHeight: 36, appendAt: 15, 'onUpdate:index': (i: number) => wrapper.setProps({ index: i }) },
+      props: {
+        labels: hours,
+        index,
+        rowHeight: 36,
+        appendAt: 15,
+        'onUpdate:index': (i: number) => wrapper.setProps({ index: i }),
+      },
     })
     const rows = () => wrapper.findAll('li').map((li) => li.text())
     const drag = async (...ys: number[]) => {
       await wrapper.trigger('pointerdown', { clientY: ys[0], pointerId: 1, pointerType: 'touch' })
-      for (const y of ys.slice(1)) window.dispatchEvent(new PointerEvent('pointermove', { clientY: y, pointerId: 1, pointerType: 'touch' }))
+      for (const y of ys.slice(1))
+        window.dispatchEvent(new PointerEvent('pointermove', { clientY: y, pointerId: 1, pointerType: 'touch' }))
       window.dispatchEvent(new PointerEvent('pointerup', { clientY: ys.at(-1), pointerId: 1, pointerType: 'touch' }))
       await wrapper.vm.$nextTick()
     }

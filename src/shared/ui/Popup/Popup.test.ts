@@ -4,7 +4,13 @@ import { reactive } from 'vue'
 import Popup from './Popup.vue'
 import type { PopupData } from './types'
 
-const withdraw = (): PopupData => ({ title: '退出研究', img: true, decs: '退出后\n数据将被删除', yes: '退出', no: '取消' })
+const withdraw = (): PopupData => ({
+  title: '退出研究',
+  img: true,
+  decs: '退出后\n数据将被删除',
+  yes: '退出',
+  no: '取消',
+})
 
 describe('Popup', () => {
   it('emits the tapped label, no at the left and yes at the right', async () => {

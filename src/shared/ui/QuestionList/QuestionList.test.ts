@@ -33,7 +33,9 @@ describe('QuestionList', () => {
     expect(w.findAll('.page__progress').map((p) => p.text())).toEqual(['问题1/3', '问题2/3', '问题3/3'])
     expect(w.findAll('.page__title').map((t) => t.text())).toEqual(['甲：*', '乙：*', '丙*'])
     expect(w.find('.page__qa-empty').text()).toBe('请选择')
-    expect(w.find('.page__submit').classes()).toEqual(expect.arrayContaining(['question-list__submit--faded', 'page__submit--faded']))
+    expect(w.find('.page__submit').classes()).toEqual(
+      expect.arrayContaining(['question-list__submit--faded', 'page__submit--faded']),
+    )
   })
 
   it('star first and an own progress part name', () => {

@@ -23,7 +23,9 @@ export interface QaInputs {
  * The height, weight and birth year-month inputs of a questionnaire. A confirmed wheel answers
  * "<value><unit>", a confirmed year and month "<year>年<month>月"; `answer` stores it.
  */
-export function useQaInputs(answer: (item: QaItem, text: string, selection?: readonly CascadeSelection[]) => void): QaInputs {
+export function useQaInputs(
+  answer: (item: QaItem, text: string, selection?: readonly CascadeSelection[]) => void,
+): QaInputs {
   const wheel = ref<(WheelSpec & { item: QaItem }) | undefined>()
   const wheelShown = ref(false)
   const birthItem = ref<QaItem | undefined>()
@@ -56,5 +58,13 @@ export function useQaInputs(answer: (item: QaItem, text: string, selection?: rea
     answer(item, `${selection[0].value}年${selection[1].value}月`, selection)
   }
 
-  return { wheel, wheelShown, birthItem, open, onWheelConfirm, onBirthConfirm, cancelBirth: () => (birthItem.value = undefined) }
+  return {
+    wheel,
+    wheelShown,
+    birthItem,
+    open,
+    onWheelConfirm,
+    onBirthConfirm,
+    cancelBirth: () => (birthItem.value = undefined),
+  }
 }

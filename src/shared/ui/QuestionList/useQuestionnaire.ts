@@ -1,7 +1,13 @@
 import { nextTick, onActivated, onDeactivated, onMounted, reactive, ref, type Ref } from 'vue'
 import { onBeforeRouteLeave, useRoute, useRouter } from 'vue-router'
 import { freshQuestions, type Answer, type QuestionItem } from '@/shared/instruments'
-import { allAnswered, followUpRules, selectOption as answerTap, type FollowUpDeclaration, type FollowUpRule } from '@/shared/questionnaire'
+import {
+  allAnswered,
+  followUpRules,
+  selectOption as answerTap,
+  type FollowUpDeclaration,
+  type FollowUpRule,
+} from '@/shared/questionnaire'
 
 export interface QuestionnaireOptions {
   /** The declared items; the screen works on fresh copies. */
@@ -53,7 +59,11 @@ export function scrollToQuestion(index: number): void {
  * member: on each showing, the first included, `onShown` gets that member, and the scroll position kept
  * when the screen was left comes back (of `scroller`, else of the page).
  */
-export function useHandBack(options: { query: string; onShown: (value: string | undefined) => void; scroller?: Ref<HTMLElement | null> }): void {
+export function useHandBack(options: {
+  query: string
+  onShown: (value: string | undefined) => void
+  scroller?: Ref<HTMLElement | null>
+}): void {
   const route = useRoute()
   let top = 0
   let shown = false

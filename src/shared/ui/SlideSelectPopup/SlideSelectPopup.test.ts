@@ -21,7 +21,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function open(props: { defaultValue?: number; selectValue?: number; range?: readonly number[]; name?: string; unit?: string } = {}) {
+function open(
+  props: { defaultValue?: number; selectValue?: number; range?: readonly number[]; name?: string; unit?: string } = {},
+) {
   wrapper = mount(SlideSelectPopup, {
     props: { show: true, name: '身高', unit: '厘米', range: HEIGHTS, ...props },
     global: { plugins: [kitPlugin({ log })] },
@@ -33,7 +35,9 @@ function open(props: { defaultValue?: number; selectValue?: number; range?: read
   const pointer = (type: string, clientY: number) =>
     window.dispatchEvent(new PointerEvent(type, { clientY, pointerId: 1, pointerType: 'touch' }))
   const drag = async (...ys: number[]) => {
-    el('.picker-wheel').dispatchEvent(new PointerEvent('pointerdown', { clientY: ys[0], pointerId: 1, pointerType: 'touch' }))
+    el('.picker-wheel').dispatchEvent(
+      new PointerEvent('pointerdown', { clientY: ys[0], pointerId: 1, pointerType: 'touch' }),
+    )
     for (const y of ys.slice(1)) pointer('pointermove', y)
     pointer('pointerup', ys.at(-1)!)
     await wrapper!.vm.$nextTick()
@@ -94,25 +98,28 @@ describe('SlideSelectPopup', () => {
   it.each([
     ['height', '170厘米', 170, 50, 250],
     ['weight', '60公斤', 60, 10, 250],
-  ] as const)('the surveys\' %s wheel opens at its default and stops at its ends', async (kind, row, value, first, last) => {
-    const options = wheelOptions(kind)
-    expect(options).toEqual({ ...WHEEL_SETTINGS[kind], range: [...WHEEL_SETTINGS[kind].range], select: 0 })
-    const range = options.range as number[]
-    expect([range[0], range.at(-1), range.length]).toEqual([first, last, last - first + 1])
-    const w = open({
-      name: options.name,
-      unit: options.unit as string,
-      range,
-      defaultValue: options.default as number,
-      selectValue: options.select as number,
-    })
-    expect(w.chosen()).toBe(row)
-    await w.tap('.slide-select__confirm')
-    expect(w.emitted().confirm).toEqual([[{ value }]])
-    await wrapper!.setProps({ show: false })
-    await wrapper!.setProps({ show: true })
-    await w.drag(300, 0, -20000)
-    await w.tap('.slide-select__confirm')
-    expect(w.emitted().confirm?.at(-1)).toEqual([{ value: last }])
-  })
+  ] as const)(
+    "the surveys' %s wheel opens at its default and stops at its ends",
+    async (kind, row, value, first, last) => {
+      const options = wheelOptions(kind)
+      expect(options).toEqual({ ...WHEEL_SETTINGS[kind], range: [...WHEEL_SETTINGS[kind].range], select: 0 })
+      const range = options.range as number[]
+      expect([range[0], range.at(-1), range.length]).toEqual([first, last, last - first + 1])
+      const w = open({
+        name: options.name,
+        unit: options.unit as string,
+        range,
+        defaultValue: options.default as number,
+        selectValue: options.select as number,
+      })
+      expect(w.chosen()).toBe(row)
+      await w.tap('.slide-select__confirm')
+      expect(w.emitted().confirm).toEqual([[{ value }]])
+      await wrapper!.setProps({ show: false })
+      await wrapper!.setProps({ show: true })
+      await w.drag(300, 0, -20000)
+      await w.tap('.slide-select__confirm')
+      expect(w.emitted().confirm?.at(-1)).toEqual([{ value: last }])
+    },
+  )
 })

@@ -35,7 +35,10 @@ describe('SvgIconPlugin', () => {
 
   it('adds only icons not yet in the sheet', () => {
     document.getElementById(SPRITE_ID)?.remove()
-    const icon: [string, string] = ['dot', '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><circle r="1"/></svg>']
+    const icon: [string, string] = [
+      'dot',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><circle r="1"/></svg>',
+    ]
     injectSprite([icon])
     injectSprite([icon])
     expect(document.querySelectorAll('#icon-dot')).toHaveLength(1)

@@ -4,7 +4,10 @@ const SVG_NS = 'http://www.w3.org/2000/svg'
 export const SPRITE_ID = 'svg-icon-sprite'
 export const ICON_NAME = /^[A-Za-z0-9_-]+$/
 
-const files = import.meta.glob('./icons/*.svg', { query: '?raw', import: 'default', eager: true }) as Record<string, string>
+const files = import.meta.glob('./icons/*.svg', { query: '?raw', import: 'default', eager: true }) as Record<
+  string,
+  string
+>
 
 /** Icon file texts by file name without ".svg". */
 export const iconFiles: ReadonlyMap<string, string> = new Map(

@@ -87,11 +87,22 @@ describe('a toast in its own element', () => {
 
   it('stays for its duration, fades out and leaves the page body 500 ms later', async () => {
     const before = document.body.children.length
-    showToastElement({ value: '同步完成', duration: 1500, bottom: 120, maxWidth: 250, background: 'rgba(77, 77, 77, 0.95)', color: '#fff' })
+    showToastElement({
+      value: '同步完成',
+      duration: 1500,
+      bottom: 120,
+      maxWidth: 250,
+      background: 'rgba(77, 77, 77, 0.95)',
+      color: '#fff',
+    })
     await vi.advanceTimersByTimeAsync(0)
     const box = document.body.lastElementChild!.querySelector('.toast__box') as HTMLElement
     expect(box.textContent).toBe('同步完成')
-    expect([box.style.maxWidth, box.style.color, (box.parentElement as HTMLElement).style.bottom]).toEqual(['250px', '#fff', '120px'])
+    expect([box.style.maxWidth, box.style.color, (box.parentElement as HTMLElement).style.bottom]).toEqual([
+      '250px',
+      '#fff',
+      '120px',
+    ])
     await vi.advanceTimersByTimeAsync(1500)
     expect(document.body.children.length).toBe(before + 1)
     await vi.advanceTimersByTimeAsync(500)

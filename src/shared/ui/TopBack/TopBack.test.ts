@@ -22,7 +22,10 @@ async function atSecondScreen(): Promise<Router> {
 
 async function tapBack(backaction: string | undefined) {
   const router = await atSecondScreen()
-  const wrapper = mount(TopBack, { props: { msg: '睡眠研究', backaction }, global: { plugins: [router, kitPlugin({ closeView })] } })
+  const wrapper = mount(TopBack, {
+    props: { msg: '睡眠研究', backaction },
+    global: { plugins: [router, kitPlugin({ closeView })] },
+  })
   await wrapper.find('.top-back__back').trigger('click')
   await flushPromises()
   return { router, wrapper }

@@ -44,7 +44,10 @@ const cloud = (...rows: Record<string, unknown>[]) => sim.update((s) => (s.cloud
 const texts = (m: MountedStudy, selector: string) => m.wrapper.findAll(selector).map((w) => w.text())
 const headers = (m: MountedStudy) => m.wrapper.findAll('.all-data__header')
 const rowsOf = (m: MountedStudy, group: number) =>
-  m.wrapper.findAll('.all-data__group')[group].findAll('.record-row__line--first').map((w) => w.text())
+  m.wrapper
+    .findAll('.all-data__group')
+    [group].findAll('.record-row__line--first')
+    .map((w) => w.text())
 
 describe('all-data history', () => {
   it.each(['vantrel', 'somnara', 'merisol'] as const)('%s: title bar alone when nothing is stored', async (key) => {
@@ -86,7 +89,11 @@ describe('all-data history', () => {
     const [t1, t2] = [NOW - 2 * DAY, NOW - DAY]
     const m = await openHistory('vantrel', '?type=2', async () => {
       await putLocal(t1, { name: PSQI, score: 3, level: '睡眠质量很好', isUpload: 0 })
-      cloud(cloudRow(t1, PSQI, 8, '睡眠质量还行'), cloudRow(t2, PSQI, 9, '睡眠质量还行'), cloudRow(t2, PSQI, 9, '睡眠质量还行'))
+      cloud(
+        cloudRow(t1, PSQI, 8, '睡眠质量还行'),
+        cloudRow(t2, PSQI, 9, '睡眠质量还行'),
+        cloudRow(t2, PSQI, 9, '睡眠质量还行'),
+      )
     })
     for (const header of headers(m)) await header.trigger('click')
     const all = texts(m, '.record-row__line--first')

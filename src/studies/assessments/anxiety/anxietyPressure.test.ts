@@ -79,7 +79,12 @@ const SCALES = [
     ratingName: '压力知觉量表',
     key: 'emotionalPressureScore',
     levelLabel: '压力程度',
-    rules: ['14～28 分：知觉到的压力较低', '29～42 分：知觉到的压力适中', '43～56 分：知觉到的压力较高', '57～70 分：知觉到的压力很高'],
+    rules: [
+      '14～28 分：知觉到的压力较低',
+      '29～42 分：知觉到的压力适中',
+      '43～56 分：知觉到的压力较高',
+      '57～70 分：知觉到的压力很高',
+    ],
     aboutTitle: '了解压力知觉量表',
     paragraphs: 3,
     submits: [

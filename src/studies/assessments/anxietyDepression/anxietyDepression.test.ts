@@ -57,14 +57,17 @@ async function answerAll(m: MountedStudy, picks: readonly number[]): Promise<voi
   for (const [i, k] of picks.entries()) await tap(m, i, k)
 }
 const submitButton = (m: MountedStudy) => m.wrapper.find('.survey-page__submit')
-const rows = () => scaleDb().queryAll<{ ratingName: string; recordtime: number; anxiety: object; depression: object }>('SCALE_INFO')
+const rows = () =>
+  scaleDb().queryAll<{ ratingName: string; recordtime: number; anxiety: object; depression: object }>('SCALE_INFO')
 const sent = () => sim.state.uploads.map((u) => JSON.parse((u.request as { metaDataJson: string }).metaDataJson))
 const resultValues = (m: MountedStudy) =>
-  m.wrapper.findAll('.result-row').map((r) => [
-    r.find('.result-row__label').text(),
-    r.find('.result-row__value').text(),
-    (r.find('.result-row__value').element as HTMLElement).style.color.toUpperCase(),
-  ])
+  m.wrapper
+    .findAll('.result-row')
+    .map((r) => [
+      r.find('.result-row__label').text(),
+      r.find('.result-row__value').text(),
+      (r.find('.result-row__value').element as HTMLElement).style.color.toUpperCase(),
+    ])
 
 describe('hospital anxiety and depression scale in Vantrel', () => {
   it('shows the title, the notice block and fourteen four-option items; submit is inert until the last answer', async () => {
@@ -92,64 +95,72 @@ describe('hospital anxiety and depression scale in Vantrel', () => {
     [7, 8, '没有焦虑症状', GREEN, '可能存在抑郁症状', ORANGE],
     [10, 11, '可能存在焦虑症状', ORANGE, '可能存在明显抑郁症状', RED],
     [21, 21, '可能存在明显焦虑症状', RED, '可能存在明显抑郁症状', RED],
-  ])('anxiety %i, depression %i: hand-off keys, two halves, one row and the result', async (a, d, aText, aColor, dText, dColor) => {
-    const m = await openSurvey()
-    const picks = [...half(a), ...half(d)]
-    await tap(m, 0, 3 - picks[0])
-    await answerAll(m, picks)
-    await submitButton(m).trigger('click')
-    await vi.waitFor(() => expect(m.wrapper.find('.result-row').exists()).toBe(true))
+  ])(
+    'anxiety %i, depression %i: hand-off keys, two halves, one row and the result',
+    async (a, d, aText, aColor, dText, dColor) => {
+      const m = await openSurvey()
+      const picks = [...half(a), ...half(d)]
+      await tap(m, 0, 3 - picks[0])
+      await answerAll(m, picks)
+      await submitButton(m).trigger('click')
+      await vi.waitFor(() => expect(m.wrapper.find('.result-row').exists()).toBe(true))
 
-    const route = m.router.currentRoute.value
-    expect(route.path).toBe('/anxietyAndDepressionResult')
-    const t = Number(route.query.recordTime)
-    expect([localStorage.getItem('anxietyRecordScore'), localStorage.getItem('depressionRecordScore')]).toEqual([String(a), String(d)])
-    const detail = picks.map((select, question) => ({ question, select }))
-    expect(vi.mocked(saveAnxietyDepressionRecord).mock.calls).toEqual([
-      [
-        {
-          anxiety: { score: a, level: aText, detail: detail.slice(0, 7) },
-          depression: { score: d, level: dText, detail: detail.slice(7) },
-          recordTime: t,
-          pageName: 'anxietyAndDepressionSurvey',
-        },
-      ],
-    ])
-    expect(resultValues(m)).toEqual([
-      ['焦虑程度', aText, aColor],
-      ['焦虑得分', `${a} 分`, ''],
-      ['抑郁程度', dText, dColor],
-      ['抑郁得分', `${d} 分`, ''],
-    ])
+      const route = m.router.currentRoute.value
+      expect(route.path).toBe('/anxietyAndDepressionResult')
+      const t = Number(route.query.recordTime)
+      expect([localStorage.getItem('anxietyRecordScore'), localStorage.getItem('depressionRecordScore')]).toEqual([
+        String(a),
+        String(d),
+      ])
+      const detail = picks.map((select, question) => ({ question, select }))
+      expect(vi.mocked(saveAnxietyDepressionRecord).mock.calls).toEqual([
+        [
+          {
+            anxiety: { score: a, level: aText, detail: detail.slice(0, 7) },
+            depression: { score: d, level: dText, detail: detail.slice(7) },
+            recordTime: t,
+            pageName: 'anxietyAndDepressionSurvey',
+          },
+        ],
+      ])
+      expect(resultValues(m)).toEqual([
+        ['焦虑程度', aText, aColor],
+        ['焦虑得分', `${a} 分`, ''],
+        ['抑郁程度', dText, dColor],
+        ['抑郁得分', `${d} 分`, ''],
+      ])
 
-    await vi.waitFor(async () => expect(await rows()).toMatchObject([{ id: `hc-ad${t}`, isUpload: 1 }]))
-    const [row] = await rows()
-    expect(sent()).toEqual([row.data.anxiety, row.data.depression])
-    expect(row.data).toMatchObject({
-      ratingName: '医院焦虑抑郁量表',
-      recordtime: t,
-      anxiety: {
-        uniqueid: `hc-ad_${t}`,
-        groupid: `anxietyDepression${t}`,
+      await vi.waitFor(async () => expect(await rows()).toMatchObject([{ id: `hc-ad${t}`, isUpload: 1 }]))
+      const [row] = await rows()
+      expect(sent()).toEqual([row.data.anxiety, row.data.depression])
+      expect(row.data).toMatchObject({
+        ratingName: '医院焦虑抑郁量表',
         recordtime: t,
-        ratingName: '医院焦虑抑郁量表-焦虑评估',
-        ratingScore: a,
-        ratingLevel: aText,
-        ratingDetail: JSON.stringify({ detail: detail.slice(0, 7) }),
-      },
-      depression: {
-        uniqueid: `hc-ad_${t + 1}`,
-        groupid: `anxietyDepression${t}`,
-        recordtime: t + 1,
-        ratingName: '医院焦虑抑郁量表-抑郁评估',
-        ratingScore: d,
-        ratingLevel: dText,
-        ratingDetail: JSON.stringify({ detail: detail.slice(7) }),
-      },
-    })
-    expect((row.data.depression as { ratingTime: string }).ratingTime).toBe((row.data.anxiety as { ratingTime: string }).ratingTime)
-    expect(lines).toContain('d anxietyAndDepressionSurvey uploadAnxietyDepressionParamResult anxiety res: {"code":0}')
-  })
+        anxiety: {
+          uniqueid: `hc-ad_${t}`,
+          groupid: `anxietyDepression${t}`,
+          recordtime: t,
+          ratingName: '医院焦虑抑郁量表-焦虑评估',
+          ratingScore: a,
+          ratingLevel: aText,
+          ratingDetail: JSON.stringify({ detail: detail.slice(0, 7) }),
+        },
+        depression: {
+          uniqueid: `hc-ad_${t + 1}`,
+          groupid: `anxietyDepression${t}`,
+          recordtime: t + 1,
+          ratingName: '医院焦虑抑郁量表-抑郁评估',
+          ratingScore: d,
+          ratingLevel: dText,
+          ratingDetail: JSON.stringify({ detail: detail.slice(7) }),
+        },
+      })
+      expect((row.data.depression as { ratingTime: string }).ratingTime).toBe(
+        (row.data.anxiety as { ratingTime: string }).ratingTime,
+      )
+      expect(lines).toContain('d anxietyAndDepressionSurvey uploadAnxietyDepressionParamResult anxiety res: {"code":0}')
+    },
+  )
 
   it('a refused depression half leaves the row at flag 0, so the index sends the pair again', async () => {
     let n = 0
@@ -164,7 +175,11 @@ describe('hospital anxiety and depression scale in Vantrel', () => {
 
   it.each<[string, () => void, string[]]>([
     ['offline: nothing is sent', () => sim.update((s) => (s.offline = true)), []],
-    ['anxiety refused: the depression half is not sent', () => sim.update((s) => (s.uploadReplyCode = 1)), ['医院焦虑抑郁量表-焦虑评估']],
+    [
+      'anxiety refused: the depression half is not sent',
+      () => sim.update((s) => (s.uploadReplyCode = 1)),
+      ['医院焦虑抑郁量表-焦虑评估'],
+    ],
   ])('%s and the row keeps flag 0', async (_, arrange, names) => {
     arrange()
     const m = await openSurvey()

@@ -135,10 +135,18 @@ describe('Athens survey in Somnara', () => {
     expect(scoreRow.find('.result-row__value').text()).toBe(`${total}分`)
 
     await vi.waitFor(async () => {
-      const rows = await scaleDb().queryAll<{ ratingScore: number; ratingLevel: string; ratingDetail: string }>('SCALE_INFO')
+      const rows = await scaleDb().queryAll<{ ratingScore: number; ratingLevel: string; ratingDetail: string }>(
+        'SCALE_INFO',
+      )
       expect(rows).toHaveLength(1)
-      expect(rows[0]).toMatchObject({ id: `hc-at${recordTime}`, isUpload: 1, data: { ratingScore: total, ratingLevel: level } })
-      expect(JSON.parse(rows[0].data.ratingDetail)).toEqual({ detail: picks.map((select, question) => ({ question, select })) })
+      expect(rows[0]).toMatchObject({
+        id: `hc-at${recordTime}`,
+        isUpload: 1,
+        data: { ratingScore: total, ratingLevel: level },
+      })
+      expect(JSON.parse(rows[0].data.ratingDetail)).toEqual({
+        detail: picks.map((select, question) => ({ question, select })),
+      })
     })
     expect(sim.state.uploads).toHaveLength(1)
   })

@@ -74,9 +74,13 @@ async function tap(m: MountedStudy, i: number, k: number): Promise<void> {
   await flushPromises()
 }
 const body = (selector: string) => document.body.querySelector(selector) as HTMLElement
-const faded = (m: MountedStudy) => m.wrapper.find('.survey-page__submit').classes().includes('survey-page__submit--faded')
+const faded = (m: MountedStudy) =>
+  m.wrapper.find('.survey-page__submit').classes().includes('survey-page__submit--faded')
 const counters = (m: MountedStudy) => m.wrapper.findAll('.survey-page__counter').map((w) => w.text())
-const chosen = (m: MountedStudy, i: number) => block(m, i).findAll('.survey-page__option--chosen').map((w) => w.text())
+const chosen = (m: MountedStudy, i: number) =>
+  block(m, i)
+    .findAll('.survey-page__option--chosen')
+    .map((w) => w.text())
 const qaText = (m: MountedStudy, i: number) => block(m, i).find('.survey-page__qa').text()
 const path = (m: MountedStudy) => m.router.currentRoute.value.path
 
@@ -270,7 +274,11 @@ describe('cardiovascular survey', () => {
     await vi.waitFor(async () => {
       const rows = await scaleDb().queryAll<{ ratingScore: number; ratingLevel: string }>('SCALE_INFO')
       expect(rows).toMatchObject([
-        { id: `${HC}${recordTime}`, isUpload: 1, data: { uniqueid: `${HC}_${recordTime}`, ratingScore: -1, ratingLevel: '风险较高' } },
+        {
+          id: `${HC}${recordTime}`,
+          isUpload: 1,
+          data: { uniqueid: `${HC}_${recordTime}`, ratingScore: -1, ratingLevel: '风险较高' },
+        },
       ])
     })
     await settle(30)
@@ -355,8 +363,10 @@ describe('cardiovascular survey', () => {
 })
 
 describe('cardiovascular result', () => {
-  const LOW = '您未来10年内发生心血管病的风险属于“中低危”，请继续保持健康生活方式，定期体检，维持正常的血压、血脂和血糖水平。'
-  const HIGH = '您未来发生或再次发生心血管病的风险较高，请保持健康生活方式，定期体检，必要时门诊就诊或随诊，积极控制血压、血脂和血糖水平。'
+  const LOW =
+    '您未来10年内发生心血管病的风险属于“中低危”，请继续保持健康生活方式，定期体检，维持正常的血压、血脂和血糖水平。'
+  const HIGH =
+    '您未来发生或再次发生心血管病的风险较高，请保持健康生活方式，定期体检，必要时门诊就诊或随诊，积极控制血压、血脂和血糖水平。'
 
   it.each([
     ['风险较高', '#D94142', HIGH],

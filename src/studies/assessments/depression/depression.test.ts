@@ -16,8 +16,18 @@ const T = new Date(2024, 2, 5, 8, 7, 9, 123).getTime()
 const ScaleStub = defineComponent({ name: 'ScaleStub', render: () => h('div', { class: 'scale-stub' }, 'scale') })
 
 const CASES = [
-  { key: 'somnara', code: 'ldpktnok', handOff: 'studyDepressionScore', quit: '退出后将不保存本次的测评记录，确定退出本次测评？' },
-  { key: 'merisol', code: 'pjwvdqcv', handOff: 'emotionalDepressionScore', quit: '退出后将不保存本次的作答记录，确定退出本次作答？' },
+  {
+    key: 'somnara',
+    code: 'ldpktnok',
+    handOff: 'studyDepressionScore',
+    quit: '退出后将不保存本次的测评记录，确定退出本次测评？',
+  },
+  {
+    key: 'merisol',
+    code: 'pjwvdqcv',
+    handOff: 'emotionalDepressionScore',
+    quit: '退出后将不保存本次的作答记录，确定退出本次作答？',
+  },
 ] as const
 
 /** Item numbers (from 1) of the reverse-scored items. */
@@ -84,7 +94,12 @@ describe.each(CASES)('depression scale in $key', (study) => {
     expect(m.wrapper.findAll('.survey-page__counter').map((w) => w.text())).toEqual(
       Array.from({ length: 20 }, (_, i) => `问题 ${i + 1}/20`),
     )
-    expect(options(m, 0).map((w) => w.text())).toEqual(['没有或很少时间', '小部分时间', '相当多时间', '绝大部分或全部时间'])
+    expect(options(m, 0).map((w) => w.text())).toEqual([
+      '没有或很少时间',
+      '小部分时间',
+      '相当多时间',
+      '绝大部分或全部时间',
+    ])
     await answerAll(m, Array(19).fill(0))
     await submitButton(m).trigger('click')
     await flushPromises()
@@ -140,7 +155,9 @@ describe.each(CASES)('depression scale in $key', (study) => {
     expect(scoreRow.find('.result-row__value').text()).toBe(`${score}分`)
 
     await vi.waitFor(async () => {
-      const rows = await scaleDb().queryAll<{ ratingScore: number; ratingDetail: string; uniqueid: string }>('SCALE_INFO')
+      const rows = await scaleDb().queryAll<{ ratingScore: number; ratingDetail: string; uniqueid: string }>(
+        'SCALE_INFO',
+      )
       expect(rows).toHaveLength(1)
       expect(rows[0]).toMatchObject({
         id: `hc-dp${recordTime}`,

@@ -78,9 +78,13 @@ async function openSurvey(study: Case): Promise<MountedStudy> {
 }
 
 const block = (m: MountedStudy, item: number) => m.wrapper.find(`#question${item}`)
-const tap = (m: MountedStudy, item: number, option: number) => block(m, item).findAll('.survey-page__option')[option].trigger('click')
+const tap = (m: MountedStudy, item: number, option: number) =>
+  block(m, item).findAll('.survey-page__option')[option].trigger('click')
 const picker = (m: MountedStudy) => m.wrapper.find('.cascade-picker')
-const shownRows = (m: MountedStudy) => picker(m).findAll('.picker-wheel .current').map((row) => row.text())
+const shownRows = (m: MountedStudy) =>
+  picker(m)
+    .findAll('.picker-wheel .current')
+    .map((row) => row.text())
 const submitButton = (m: MountedStudy) => m.wrapper.find('.survey-page__submit')
 const faded = (m: MountedStudy) => submitButton(m).classes().includes('survey-page__submit--faded')
 const dialog = () => document.querySelector('.exit-popup')
@@ -101,7 +105,9 @@ async function pick(m: MountedStudy, item: number, rows: Rows, confirm = true): 
     if (!row) throw new Error(`no row ${label}`)
     await row.trigger('click')
   }
-  await picker(m).find(confirm ? '.cascade-picker__confirm' : '.cascade-picker__cancel').trigger('click')
+  await picker(m)
+    .find(confirm ? '.cascade-picker__confirm' : '.cascade-picker__cancel')
+    .trigger('click')
   await flushPromises()
 }
 
@@ -111,7 +117,11 @@ const qaText = (m: MountedStudy, item: number) => block(m, item).find('.survey-p
 async function answerAll(
   m: MountedStudy,
   k: number,
-  { bed = ['23', '00'], up = ['07', '00'], asleep = ['8小时', '0分钟'] }: Partial<Record<'bed' | 'up' | 'asleep', Rows>> = {},
+  {
+    bed = ['23', '00'],
+    up = ['07', '00'],
+    asleep = ['8小时', '0分钟'],
+  }: Partial<Record<'bed' | 'up' | 'asleep', Rows>> = {},
 ): Promise<void> {
   for (const i of RADIO_ITEMS) await tap(m, i, k)
   await pick(m, 0, bed)
@@ -208,7 +218,9 @@ describe.each(CASES)('Pittsburgh in $key', (study) => {
 
     await vi.waitFor(async () => {
       const rows = await scaleDb().queryAll<{ ratingScore: number; ratingDetail: string }>('SCALE_INFO')
-      expect(rows).toMatchObject([{ id: `hc-ps${recordTime}`, isUpload: 1, data: { ratingScore: 0, ratingLevel: '睡眠质量很好' } }])
+      expect(rows).toMatchObject([
+        { id: `hc-ps${recordTime}`, isUpload: 1, data: { ratingScore: 0, ratingLevel: '睡眠质量很好' } },
+      ])
       expect(JSON.parse(rows[0].data.ratingDetail)).toEqual({ detail })
     })
     expect(sim.state.uploads).toHaveLength(1)
@@ -248,7 +260,9 @@ describe.each(CASES)('Pittsburgh in $key', (study) => {
           `i pittsburghSurvey sleepTime: ${355 / 60}`,
         ]),
       )
-      expect(lines).toContainEqual(expect.stringMatching(/^d pittsburghSurvey pittsburgh detail: \[\{"question":0,"answer":"00:30"\}/))
+      expect(lines).toContainEqual(
+        expect.stringMatching(/^d pittsburghSurvey pittsburgh detail: \[\{"question":0,"answer":"00:30"\}/),
+      )
       await vi.waitFor(() =>
         expect(lines).toContainEqual(expect.stringMatching(/^d pittsburghSurvey uploadPittsburghParamResult res: \{/)),
       )

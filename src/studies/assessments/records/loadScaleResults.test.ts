@@ -15,7 +15,8 @@ const PSQI = '匹兹堡睡眠质量指数'
 const A = '医院焦虑抑郁量表-焦虑评估'
 const D = '医院焦虑抑郁量表-抑郁评估'
 const DAY = 86400000
-const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0): number => new Date(y, m - 1, d, h, min, s).getTime()
+const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0): number =>
+  new Date(y, m - 1, d, h, min, s).getTime()
 const NOW = at(2024, 5, 15)
 
 const record = (t: number, score: number, name = PSQI, extra: Record<string, unknown> = {}) => ({
@@ -43,7 +44,9 @@ const times = (entries: readonly HistoryEntry[]) => entries.map((e) => e.recordt
 const scores = (entries: readonly HistoryEntry[]) => entries.map((e) => entryFigures(e).score)
 const uploads = (sim: HostSim) => sim.log.filter((e) => e.method === 'upload')
 const sentIds = (sim: HostSim, i = 0) =>
-  (JSON.parse(JSON.parse(uploads(sim)[i].payload as string).metaDataJson) as { uniqueid: string }[]).map((r) => r.uniqueid)
+  (JSON.parse(JSON.parse(uploads(sim)[i].payload as string).metaDataJson) as { uniqueid: string }[]).map(
+    (r) => r.uniqueid,
+  )
 const flags = async () => Object.fromEntries((await scaleDb().queryAll(STORE)).map((r) => [r.id, r.isUpload]))
 
 let sim: HostSim
@@ -74,7 +77,10 @@ describe('loadScaleResults', () => {
     )
     const onLocal = vi.fn()
     const result = await loadScaleResults('PITTSBURGH', { mode: 'index', onLocal, now: () => NOW })
-    expect(onLocal).toHaveBeenCalledWith([expect.objectContaining({ ratingScore: 0 }), expect.objectContaining({ ratingScore: 1 })])
+    expect(onLocal).toHaveBeenCalledWith([
+      expect.objectContaining({ ratingScore: 0 }),
+      expect.objectContaining({ ratingScore: 1 }),
+    ])
     expect(times(result.entries)).toEqual([at(2024, 5, 3), at(2024, 5, 2), at(2024, 5, 1)])
     expect(scores(result.entries)).toEqual([0, 12, 1])
   })
@@ -130,7 +136,9 @@ describe('loadScaleResults', () => {
     expect(await first.catchUp).toEqual({ status: 'accepted', ids: [`hc1${t1}`, `hc1${t3}`] })
     expect(sentIds(sim)).toEqual([`hc1_${t1}`, `hc1_${t3}`])
     expect(await flags()).toMatchObject({ [`hc1${t1}`]: 1, [`hc1${t2}`]: 1, [`hc1${t3}`]: 1, [`hc1${t3 + 5}`]: 0 })
-    await (await loadScaleResults('PITTSBURGH', { mode: 'index', now: () => NOW })).catchUp
+    await (
+      await loadScaleResults('PITTSBURGH', { mode: 'index', now: () => NOW })
+    ).catchUp
     expect(uploads(sim)).toHaveLength(1)
   })
 
@@ -144,8 +152,12 @@ describe('loadScaleResults', () => {
       depression: { ...record(t + 1, 2, D, { groupid: `anxietyDepression${t}` }), uniqueid: `hc1_${t + 1}` },
     }
     await put(t, pair)
-    expect((await (await loadScaleResults('ANXIETY_DEPRESSION', { mode: 'index', now: () => NOW })).catchUp).status).toBe('notAccepted')
-    await (await loadScaleResults('ANXIETY_DEPRESSION', { mode: 'index', now: () => NOW })).catchUp
+    expect(
+      (await (await loadScaleResults('ANXIETY_DEPRESSION', { mode: 'index', now: () => NOW })).catchUp).status,
+    ).toBe('notAccepted')
+    await (
+      await loadScaleResults('ANXIETY_DEPRESSION', { mode: 'index', now: () => NOW })
+    ).catchUp
     expect(sentIds(sim, 0)).toEqual([`hc1_${t}`, `hc1_${t + 1}`])
     expect(sentIds(sim, 1)).toEqual([`hc1_${t}`, `hc1_${t + 1}`])
     expect(await flags()).toEqual({ [`hc1${t}`]: 0 })

@@ -7,7 +7,14 @@ import { METHODS } from '@/host/sim/methods'
 import { Logger } from '@/shared/Logger'
 import { setStudy } from '@/studies/frame/settings'
 import { resetScaleDb, scaleDb } from '@/studies/frame/db'
-import { isInFlight, researchCloudApi, resetPending, saveAnxietyDepressionRecord, saveRatingRecord, type SaveInput } from '.'
+import {
+  isInFlight,
+  researchCloudApi,
+  resetPending,
+  saveAnxietyDepressionRecord,
+  saveRatingRecord,
+  type SaveInput,
+} from '.'
 
 const T = new Date(2024, 2, 5, 8, 7, 9, 123).getTime()
 const STORE = 'SCALE_INFO'
@@ -51,7 +58,13 @@ describe('saveRatingRecord outcomes', () => {
     ['code "0"', () => replyWith({ code: '0' }), 'notAccepted', 0, 1],
     ['no code', () => replyWith({ message: 'ok' }), 'notAccepted', 0, 1],
     ['no reply value', () => replyWith(undefined), 'notAccepted', 0, 1],
-    ['a malformed reply', () => sim.update((s) => (s.failures['researchCloud.upload'] = 'malformed')), 'notAccepted', 0, 1],
+    [
+      'a malformed reply',
+      () => sim.update((s) => (s.failures['researchCloud.upload'] = 'malformed')),
+      'notAccepted',
+      0,
+      1,
+    ],
     ['a failed call', () => sim.update((s) => (s.failures['researchCloud.upload'] = 'error')), 'failed', 0, 1],
     ['no answer', () => sim.update((s) => (s.failures['researchCloud.upload'] = 'noAnswer')), 'noAnswer', 0, 1],
     ['no health code', () => localStorage.clear(), 'noHealthCode', undefined, 0],
@@ -77,7 +90,12 @@ describe('saveRatingRecord outcomes', () => {
   it('uploads one record with the exact request text and logs detail and reply', async () => {
     await saveRatingRecord(input({ score: 3, level: '高风险' }))
     const payload = JSON.parse(uploads(sim)[0].payload as string)
-    expect(payload).toEqual({ name: 'RatingRecord', version: '1', isSystemMeta: true, metaDataJson: expect.any(String) })
+    expect(payload).toEqual({
+      name: 'RatingRecord',
+      version: '1',
+      isSystemMeta: true,
+      metaDataJson: expect.any(String),
+    })
     const record = JSON.parse(payload.metaDataJson)
     expect(record).toEqual({
       uniqueid: `hc1_${T}`,
@@ -98,7 +116,11 @@ describe('saveRatingRecord outcomes', () => {
   })
 
   it('writes the record and the request after the words a page gives', async () => {
-    await saveRatingRecord({ ...input({ score: 3, level: '高风险' }), recordText: 'stopBangParam', requestText: 'upload metaData: ' })
+    await saveRatingRecord({
+      ...input({ score: 3, level: '高风险' }),
+      recordText: 'stopBangParam',
+      requestText: 'upload metaData: ',
+    })
     const request = uploads(sim)[0].payload as string
     expect(lines).toHaveLength(4)
     expect(lines[1]).toMatch(/^d stopBangSurvey stopBangParam \{"uniqueid":"hc1_/)
@@ -154,10 +176,17 @@ describe('saveRatingRecord outcomes', () => {
 
   it('keeps the fatigue sub-scores after detail and the empty level', async () => {
     await saveRatingRecord(
-      input({ ratingName: '疲劳量表-14', level: '', pageName: 'wearilySurvey', extra: { bodyFatigueRecord: 0, brainFatigueRecord: 2 } }),
+      input({
+        ratingName: '疲劳量表-14',
+        level: '',
+        pageName: 'wearilySurvey',
+        extra: { bodyFatigueRecord: 0, brainFatigueRecord: 2 },
+      }),
     )
     const data = (await rows())[0].data as { ratingDetail: string; ratingLevel: string }
-    expect(data.ratingDetail).toBe('{"detail":[{"question":0,"select":0}],"bodyFatigueRecord":0,"brainFatigueRecord":2}')
+    expect(data.ratingDetail).toBe(
+      '{"detail":[{"question":0,"select":0}],"bodyFatigueRecord":0,"brainFatigueRecord":2}',
+    )
     expect(data.ratingLevel).toBe('')
     expect(lines[1]).toBe('d wearilySurvey uploadWearilyParamResult res: {"code":0}')
   })
@@ -173,9 +202,27 @@ describe('saveAnxietyDepressionRecord', () => {
   const sentNames = () => uploads(sim).map((e) => JSON.parse(JSON.parse(e.payload as string).metaDataJson).ratingName)
 
   it.each<[string, () => void, string, 0 | 1, string[]]>([
-    ['anxiety stored: depression sent after it', () => undefined, 'uploaded', 1, ['医院焦虑抑郁量表-焦虑评估', '医院焦虑抑郁量表-抑郁评估']],
-    ['anxiety refused: depression not sent', () => replyWith({ code: 1 }), 'notAccepted', 0, ['医院焦虑抑郁量表-焦虑评估']],
-    ['anxiety call failed', () => sim.update((s) => (s.failures['researchCloud.upload'] = 'error')), 'failed', 0, ['医院焦虑抑郁量表-焦虑评估']],
+    [
+      'anxiety stored: depression sent after it',
+      () => undefined,
+      'uploaded',
+      1,
+      ['医院焦虑抑郁量表-焦虑评估', '医院焦虑抑郁量表-抑郁评估'],
+    ],
+    [
+      'anxiety refused: depression not sent',
+      () => replyWith({ code: 1 }),
+      'notAccepted',
+      0,
+      ['医院焦虑抑郁量表-焦虑评估'],
+    ],
+    [
+      'anxiety call failed',
+      () => sim.update((s) => (s.failures['researchCloud.upload'] = 'error')),
+      'failed',
+      0,
+      ['医院焦虑抑郁量表-焦虑评估'],
+    ],
     ['offline', () => sim.update((s) => (s.offline = true)), 'offline', 0, []],
   ])('%s', async (_, arrange, status, flag, sent) => {
     arrange()
@@ -198,7 +245,9 @@ describe('saveAnxietyDepressionRecord', () => {
     ['a failed call', () => failure(500, 'down'), 'failed'],
   ])('anxiety stored, depression half %s: the row keeps flag 0 for the catch-up', async (_, second, status) => {
     let n = 0
-    vi.spyOn(METHODS, 'researchCloud.upload').mockImplementation((): HostAnswer => (n++ === 0 ? ok({ code: 0 }) : second()))
+    vi.spyOn(METHODS, 'researchCloud.upload').mockImplementation((): HostAnswer =>
+      n++ === 0 ? ok({ code: 0 }) : second(),
+    )
     const outcome = await saveAnxietyDepressionRecord(hads, FAST)
     await settle()
     expect(outcome.status).toBe(status)
@@ -222,7 +271,9 @@ describe('saveAnxietyDepressionRecord', () => {
     answerDepression({ code: 0 })
     expect((await done).status).toBe('uploaded')
     expect((await rows())[0].isUpload).toBe(1)
-    expect(lines).toContain('d anxietyAndDepressionSurvey uploadAnxietyDepressionParamResult depression res: {"code":0}')
+    expect(lines).toContain(
+      'd anxietyAndDepressionSurvey uploadAnxietyDepressionParamResult depression res: {"code":0}',
+    )
   })
 
   it('ignores a second submit', async () => {

@@ -61,7 +61,6 @@ export const ANSWER_WAIT_MS = 60000
 
 const log = (tag: string, text: string): void => frameLog('d', tag, text)
 
-
 function writeRow(row: ScaleInfoRow): Promise<boolean> {
   // The database logs its own failures; the save road only notes whether the row is there.
   return scaleDb()
@@ -73,9 +72,7 @@ function writeRow(row: ScaleInfoRow): Promise<boolean> {
 }
 
 type Answer =
-  | { kind: 'reply'; reply: unknown; stored: boolean }
-  | { kind: 'failed'; error: unknown }
-  | { kind: 'noAnswer' }
+  { kind: 'reply'; reply: unknown; stored: boolean } | { kind: 'failed'; error: unknown } | { kind: 'noAnswer' }
 
 interface UploadStep {
   record: RatingRecord
@@ -227,7 +224,10 @@ export function saveAnxietyDepressionRecord(
       healthCode,
       recordTime: input.recordTime,
       ratingName,
-      halfNames: { anxiety: HADS_HALF_NAMES.ANXIETY_DEPRESSION_SUB_A, depression: HADS_HALF_NAMES.ANXIETY_DEPRESSION_SUB_D },
+      halfNames: {
+        anxiety: HADS_HALF_NAMES.ANXIETY_DEPRESSION_SUB_A,
+        depression: HADS_HALF_NAMES.ANXIETY_DEPRESSION_SUB_D,
+      },
       anxiety: input.anxiety,
       depression: input.depression,
     })

@@ -50,14 +50,94 @@ const uploads = () => sim.log.filter((e) => e.method === 'upload')
 
 describe('scale index: the instrument of the tab', () => {
   it.each([
-    ['vantrel', '?type=0', '心血管风险评估量表', '2～5分钟', '10题', 2, '了解心血管风险评估量表', 'about_cardiovascular_bg', '/cardiovascularSurvey'],
-    ['vantrel', '?type=2', PSQI, '5～10分钟', '18题', 2, '了解匹兹堡睡眠质量指数', 'about_pittsburgh_bg', '/pittsburghSurvey'],
-    ['vantrel', '?type=3', '疲劳量表-14', '2～5分钟', '14题', 3, '了解疲劳量表-14', 'about_wearily_bg', '/wearilySurvey'],
-    ['vantrel', '?type=9', '医院焦虑抑郁量表', '2～5分钟', '14题', 2, '了解医院焦虑抑郁量表', 'about_anxiety_depression_bg', '/anxietyAndDepressionSurvey'],
-    ['somnara', '?type=1', '阿森斯失眠量表', '1～2 分钟', '8 题', 2, '了解阿森斯失眠量表', 'about_athens_bg', '/athensSurvey'],
-    ['somnara', '', '睡眠呼吸暂停初筛量表', '1～2 分钟', '8 题', 2, '了解睡眠呼吸暂停初筛量表', 'about_stop_bang_bg', '/stopBangSurvey'],
-    ['merisol', '?type=0', '压力知觉量表', '2～5 分钟', '14 题', 2, '了解压力知觉量表', 'about_pressure', '/pressureSurvey'],
-    ['merisol', '?type=1', '焦虑自评量表', '5～10 分钟', '20 题', 2, '了解焦虑自评量表', 'about_anxiety', '/anxietySurvey'],
+    [
+      'vantrel',
+      '?type=0',
+      '心血管风险评估量表',
+      '2～5分钟',
+      '10题',
+      2,
+      '了解心血管风险评估量表',
+      'about_cardiovascular_bg',
+      '/cardiovascularSurvey',
+    ],
+    [
+      'vantrel',
+      '?type=2',
+      PSQI,
+      '5～10分钟',
+      '18题',
+      2,
+      '了解匹兹堡睡眠质量指数',
+      'about_pittsburgh_bg',
+      '/pittsburghSurvey',
+    ],
+    [
+      'vantrel',
+      '?type=3',
+      '疲劳量表-14',
+      '2～5分钟',
+      '14题',
+      3,
+      '了解疲劳量表-14',
+      'about_wearily_bg',
+      '/wearilySurvey',
+    ],
+    [
+      'vantrel',
+      '?type=9',
+      '医院焦虑抑郁量表',
+      '2～5分钟',
+      '14题',
+      2,
+      '了解医院焦虑抑郁量表',
+      'about_anxiety_depression_bg',
+      '/anxietyAndDepressionSurvey',
+    ],
+    [
+      'somnara',
+      '?type=1',
+      '阿森斯失眠量表',
+      '1～2 分钟',
+      '8 题',
+      2,
+      '了解阿森斯失眠量表',
+      'about_athens_bg',
+      '/athensSurvey',
+    ],
+    [
+      'somnara',
+      '',
+      '睡眠呼吸暂停初筛量表',
+      '1～2 分钟',
+      '8 题',
+      2,
+      '了解睡眠呼吸暂停初筛量表',
+      'about_stop_bang_bg',
+      '/stopBangSurvey',
+    ],
+    [
+      'merisol',
+      '?type=0',
+      '压力知觉量表',
+      '2～5 分钟',
+      '14 题',
+      2,
+      '了解压力知觉量表',
+      'about_pressure',
+      '/pressureSurvey',
+    ],
+    [
+      'merisol',
+      '?type=1',
+      '焦虑自评量表',
+      '5～10 分钟',
+      '20 题',
+      2,
+      '了解焦虑自评量表',
+      'about_anxiety',
+      '/anxietySurvey',
+    ],
   ] as const)('%s %s', async (key, query, title, time, num, tipCount, aboutTitle, picture, survey) => {
     const m = await openIndex(key, query)
     expect(find(m, '.top-back__title').text()).toBe(title)
@@ -76,12 +156,17 @@ describe('scale index: the instrument of the tab', () => {
     m.router.back()
     await landsOn(m, `/scale${query}`)
     await find(m, '.scale-index__about').trigger('click')
-    await landsOn(m, survey.replace(/^\/(\w)(\w*)Survey$/, (_, a: string, b: string) => `/understanding${a.toUpperCase()}${b}`))
+    await landsOn(
+      m,
+      survey.replace(/^\/(\w)(\w*)Survey$/, (_, a: string, b: string) => `/understanding${a.toUpperCase()}${b}`),
+    )
   })
 
   it('shows the fatigue hints with the third one', async () => {
     const m = await openIndex('vantrel', '?type=3')
-    expect(texts(m, '.scale-index__tip-text')[2]).toBe('躯体疲劳分值最高为8分，脑力疲劳分值最高为6分，分值越高，反映疲劳越严重。')
+    expect(texts(m, '.scale-index__tip-text')[2]).toBe(
+      '躯体疲劳分值最高为8分，脑力疲劳分值最高为6分，分值越高，反映疲劳越严重。',
+    )
   })
 })
 
@@ -117,7 +202,9 @@ describe('scale index: the newest results', () => {
 
   it('shows the local rows at once, before the cloud answers', async () => {
     sim.update((s) => (s.failures['researchCloud.querySystemData'] = 'noAnswer'))
-    const m = await openIndex('merisol', '?type=3', () => putLocal(NOW - DAY, { name: PSQI, score: 0, level: '睡眠质量很好' }))
+    const m = await openIndex('merisol', '?type=3', () =>
+      putLocal(NOW - DAY, { name: PSQI, score: 0, level: '睡眠质量很好' }),
+    )
     expect(texts(m, '.record-row__line--first')).toEqual(['自评得分 0 分'])
   })
 
@@ -149,7 +236,12 @@ describe('scale index: the newest results', () => {
 describe('scale index: row layouts', () => {
   const t = NOW - DAY
   it.each([
-    ['vantrel', '?type=0', cloudRow(t, '心血管风险评估量表', -1, '风险较高'), [['未来10年心血管疾病风险'], ['风险较高']]],
+    [
+      'vantrel',
+      '?type=0',
+      cloudRow(t, '心血管风险评估量表', -1, '风险较高'),
+      [['未来10年心血管疾病风险'], ['风险较高']],
+    ],
     ['vantrel', '?type=1', cloudRow(t, '睡眠呼吸暂停初筛量表', 0, '低风险'), [['自评得分 0 分'], ['低风险']]],
     ['somnara', '?type=3', cloudRow(t, '睡眠呼吸暂停初筛量表', 4, '高风险'), [['睡眠呼吸暂停风险'], ['高风险']]],
     [
@@ -158,7 +250,12 @@ describe('scale index: row layouts', () => {
       cloudRow(t, '疲劳量表-14', 9, '', { ratingdetail: '{"detail":[],"bodyFatigueRecord":5,"brainFatigueRecord":4}' }),
       [['自评总分 9 分', '躯体疲劳 5 分', '脑力疲劳 4 分'], []],
     ],
-    ['vantrel', '?type=3', cloudRow(t, '疲劳量表-14', 0, '', { ratingdetail: '{"detail":[]}' }), [['自评总分 0 分'], []]],
+    [
+      'vantrel',
+      '?type=3',
+      cloudRow(t, '疲劳量表-14', 0, '', { ratingdetail: '{"detail":[]}' }),
+      [['自评总分 0 分'], []],
+    ],
   ] as const)('%s %s', async (key, query, row, [left, levels]) => {
     cloud(row)
     const m = await openIndex(key, query)
@@ -171,9 +268,19 @@ describe('scale index: row layouts', () => {
   it('pairs the anxiety and depression halves, local and cloud', async () => {
     const [t1, t2] = [NOW - 2 * DAY, NOW - DAY]
     const m = await openIndex('vantrel', '?type=4', async () => {
-      const anxiety = { ...localRecord(t1, { name: HALF_A, score: 3, level: '没有焦虑症状' }), groupid: `anxietyDepression${t1}` }
-      const depression = { ...localRecord(t1 + 1, { name: HALF_D, score: 12, level: '可能存在明显抑郁症状' }), groupid: `anxietyDepression${t1}` }
-      await putLocal(t1, { name: '医院焦虑抑郁量表', score: 0 }, { ratingName: '医院焦虑抑郁量表', recordtime: t1, anxiety, depression })
+      const anxiety = {
+        ...localRecord(t1, { name: HALF_A, score: 3, level: '没有焦虑症状' }),
+        groupid: `anxietyDepression${t1}`,
+      }
+      const depression = {
+        ...localRecord(t1 + 1, { name: HALF_D, score: 12, level: '可能存在明显抑郁症状' }),
+        groupid: `anxietyDepression${t1}`,
+      }
+      await putLocal(
+        t1,
+        { name: '医院焦虑抑郁量表', score: 0 },
+        { ratingName: '医院焦虑抑郁量表', recordtime: t1, anxiety, depression },
+      )
       cloud(
         cloudRow(t2, HALF_A, 9, '可能存在焦虑症状', { groupid: `anxietyDepression${t2}` }),
         cloudRow(t2 + 1, HALF_D, 1, '没有抑郁症状', { groupid: `anxietyDepression${t2}` }),
@@ -181,8 +288,18 @@ describe('scale index: row layouts', () => {
         cloudRow(t1 + 1, HALF_D, 30, '没有抑郁症状', { groupid: `anxietyDepression${t1}` }),
       )
     })
-    expect(texts(m, '.record-row__text')).toEqual(['焦虑自评得分 9 分', '抑郁自评得分 1 分', '焦虑自评得分 3 分', '抑郁自评得分 12 分'])
-    expect(texts(m, '.record-row__level')).toEqual(['可能存在焦虑症状', '没有抑郁症状', '没有焦虑症状', '可能存在明显抑郁症状'])
+    expect(texts(m, '.record-row__text')).toEqual([
+      '焦虑自评得分 9 分',
+      '抑郁自评得分 1 分',
+      '焦虑自评得分 3 分',
+      '抑郁自评得分 12 分',
+    ])
+    expect(texts(m, '.record-row__level')).toEqual([
+      '可能存在焦虑症状',
+      '没有抑郁症状',
+      '没有焦虑症状',
+      '可能存在明显抑郁症状',
+    ])
   })
 
   it('shows cloud texts as text, never as markup', async () => {
@@ -199,7 +316,12 @@ describe('scale index: the title bar and theme', () => {
     const m = await openIndex('vantrel', '?type=2')
     const content = find(m, '.scale-index__content').element as HTMLElement
     const bar = () => find(m, '.scale-index__bar').classes()
-    for (const [top, scrolled] of [[61, true], [60, false], [200, true], [0, false]] as const) {
+    for (const [top, scrolled] of [
+      [61, true],
+      [60, false],
+      [200, true],
+      [0, false],
+    ] as const) {
       content.scrollTop = top
       content.dispatchEvent(new Event('scroll'))
       await flushPromises()

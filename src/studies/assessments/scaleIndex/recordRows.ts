@@ -35,8 +35,10 @@ const LAYOUTS: Readonly<Record<InstrumentKey, RowLayout>> = {
 }
 
 /** A study's layout of an instrument's rows: its own where its settings name one. */
-export const rowLayoutOf = (layouts: Readonly<Partial<Record<InstrumentKey, RowLayout>>> | undefined, key: InstrumentKey): RowLayout =>
-  layouts?.[key] ?? LAYOUTS[key]
+export const rowLayoutOf = (
+  layouts: Readonly<Partial<Record<InstrumentKey, RowLayout>>> | undefined,
+  key: InstrumentKey,
+): RowLayout => layouts?.[key] ?? LAYOUTS[key]
 
 /** The title line of the rows that name a risk rather than a score. */
 const RISK_TITLES: Partial<Record<InstrumentKey, 'cardiovascular' | 'stopBangRisk'>> = {
@@ -54,7 +56,12 @@ export function rowView(entry: HistoryEntry, key: InstrumentKey, layout: RowLayo
   const { score, level: levelText } = entryFigures(entry)
   switch (layout) {
     case 'riskTitle':
-      return { lines: [[say(RISK_TITLES[key] ?? 'cardiovascular')]], date, dateRight: false, levels: [level(levelText)] }
+      return {
+        lines: [[say(RISK_TITLES[key] ?? 'cardiovascular')]],
+        date,
+        dateRight: false,
+        levels: [level(levelText)],
+      }
     case 'score':
       return { lines: [[say('score', [figure(score)])]], date, dateRight: false, levels: [level(levelText)] }
     case 'wearily': {

@@ -28,7 +28,10 @@ export const localRecord = (t: number, o: LocalOptions) => ({
 
 export function putLocal(t: number, o: LocalOptions, data: unknown = localRecord(t, o)): Promise<void> {
   const healthCode = o.healthCode ?? HC
-  return scaleDb().update({ id: `${healthCode}${t}`, time: t, data, healthCode, isUpload: o.isUpload ?? 1 }, 'SCALE_INFO')
+  return scaleDb().update(
+    { id: `${healthCode}${t}`, time: t, data, healthCode, isUpload: o.isUpload ?? 1 },
+    'SCALE_INFO',
+  )
 }
 
 export const cloudRow = (t: number, name: string, score: number, level = '', extra: Record<string, unknown> = {}) => ({

@@ -17,8 +17,18 @@ const T = new Date(2024, 2, 5, 8, 7, 9, 123).getTime()
 const ScaleStub = defineComponent({ name: 'ScaleStub', render: () => h('div', { class: 'scale-stub' }, 'scale') })
 
 const CASES = [
-  { key: 'vantrel', code: 'srrwplit', quit: '退出后将不保存本次的作答记录，确定退出本次作答？', rule1: '<3 个问题回答是：低风险' },
-  { key: 'somnara', code: 'ldpktnok', quit: '退出后将不保存本次的测评记录，确定退出本次测评？', rule1: '< 3 个问题回答是：低风险' },
+  {
+    key: 'vantrel',
+    code: 'srrwplit',
+    quit: '退出后将不保存本次的作答记录，确定退出本次作答？',
+    rule1: '<3 个问题回答是：低风险',
+  },
+  {
+    key: 'somnara',
+    code: 'ldpktnok',
+    quit: '退出后将不保存本次的测评记录，确定退出本次测评？',
+    rule1: '< 3 个问题回答是：低风险',
+  },
 ] as const
 
 let sim: HostSim
@@ -114,7 +124,11 @@ describe.each(CASES)('STOP-Bang in $key', (study) => {
     await vi.waitFor(async () => {
       const rows = await scaleDb().queryAll<{ ratingScore: number; ratingLevel: string }>('SCALE_INFO')
       expect(rows).toHaveLength(1)
-      expect(rows[0]).toMatchObject({ id: `hc-sb${recordTime}`, isUpload: 1, data: { ratingScore: n, ratingLevel: level } })
+      expect(rows[0]).toMatchObject({
+        id: `hc-sb${recordTime}`,
+        isUpload: 1,
+        data: { ratingScore: n, ratingLevel: level },
+      })
     })
     expect(sim.state.uploads).toHaveLength(1)
   })

@@ -94,9 +94,11 @@ describe('fatigue scale in Vantrel', () => {
     const route = m.router.currentRoute.value
     expect(route.path).toBe('/wearilyResult')
     const recordTime = Number(route.query.recordTime)
-    expect(['wearilyTotalRecordScore', 'bodyFatigueRecordScore', 'brainFatigueRecordScore'].map((k) => localStorage.getItem(k))).toEqual(
-      [String(total), String(body), String(brain)],
-    )
+    expect(
+      ['wearilyTotalRecordScore', 'bodyFatigueRecordScore', 'brainFatigueRecordScore'].map((k) =>
+        localStorage.getItem(k),
+      ),
+    ).toEqual([String(total), String(body), String(brain)])
     const detail = picks.map((select, question) => ({ question, select }))
     expect(vi.mocked(saveRatingRecord).mock.calls).toEqual([
       [
@@ -116,7 +118,10 @@ describe('fatigue scale in Vantrel', () => {
     const w = m.wrapper
     expect(w.find('.result-row__label').text()).toBe('自评总分')
     expect(w.find('.result-row__value').text()).toBe(`${total} 分`)
-    expect(w.findAll('.wearily-result__part').map((p) => p.text())).toEqual([`躯体疲劳 ${body} 分`, `脑力疲劳 ${brain} 分`])
+    expect(w.findAll('.wearily-result__part').map((p) => p.text())).toEqual([
+      `躯体疲劳 ${body} 分`,
+      `脑力疲劳 ${brain} 分`,
+    ])
 
     await vi.waitFor(async () => expect(await rows()).toMatchObject([{ id: `hc-fs${recordTime}`, isUpload: 1 }]))
     const [row] = await rows()
@@ -131,28 +136,33 @@ describe('fatigue scale in Vantrel', () => {
   it.each([
     [['0', '0', '0'], '0 分', '躯体疲劳 0 分', '脑力疲劳 0 分'],
     [['14', '8', '6'], '14 分', '躯体疲劳 8 分', '脑力疲劳 6 分'],
-  ])('the result page shows the stored scores %j with no level colour', async (stored, totalText, bodyText, brainText) => {
-    ;['wearilyTotalRecordScore', 'bodyFatigueRecordScore', 'brainFatigueRecordScore'].forEach((k, i) => localStorage.setItem(k, stored[i]))
-    mounted = await mountStudy(STUDIES.vantrel, `/wearilyResult?recordTime=${T}`)
-    const w = mounted.wrapper
-    expect(w.find('.top-back__title').text()).toBe('测评结果')
-    expect(w.find('.result-page__time').text()).toBe('填写时间：3月5日 08:07')
-    const value = w.find('.result-row__value')
-    expect(value.text()).toBe(totalText)
-    expect((value.element as HTMLElement).style.color).toBe('')
-    expect(w.findAll('.wearily-result__part').map((p) => p.text())).toEqual([bodyText, brainText])
-    expect(w.findAll('.result-page__rule-line').map((l) => l.text())).toEqual([
-      '自评总分=躯体疲劳得分+脑力疲劳得分',
-      '躯体疲劳分值最高为 8 分',
-      '脑力疲劳分值最高为 6 分',
-      '分值越高，反映疲劳越严重。',
-    ])
-    expect(w.find('.result-page__tip').text()).toBe('本次测量的数据和结果仅供参考，不作为医疗诊断依据')
-    await w.find('.result-page__retake').trigger('click')
-    await vi.waitFor(() => expect(w.find('.survey-page').exists()).toBe(true))
-    expect(mounted.router.currentRoute.value.fullPath).toBe('/wearilySurvey')
-    expect(w.findAll('.survey-page__option--chosen')).toHaveLength(0)
-  })
+  ])(
+    'the result page shows the stored scores %j with no level colour',
+    async (stored, totalText, bodyText, brainText) => {
+      ;['wearilyTotalRecordScore', 'bodyFatigueRecordScore', 'brainFatigueRecordScore'].forEach((k, i) =>
+        localStorage.setItem(k, stored[i]),
+      )
+      mounted = await mountStudy(STUDIES.vantrel, `/wearilyResult?recordTime=${T}`)
+      const w = mounted.wrapper
+      expect(w.find('.top-back__title').text()).toBe('测评结果')
+      expect(w.find('.result-page__time').text()).toBe('填写时间：3月5日 08:07')
+      const value = w.find('.result-row__value')
+      expect(value.text()).toBe(totalText)
+      expect((value.element as HTMLElement).style.color).toBe('')
+      expect(w.findAll('.wearily-result__part').map((p) => p.text())).toEqual([bodyText, brainText])
+      expect(w.findAll('.result-page__rule-line').map((l) => l.text())).toEqual([
+        '自评总分=躯体疲劳得分+脑力疲劳得分',
+        '躯体疲劳分值最高为 8 分',
+        '脑力疲劳分值最高为 6 分',
+        '分值越高，反映疲劳越严重。',
+      ])
+      expect(w.find('.result-page__tip').text()).toBe('本次测量的数据和结果仅供参考，不作为医疗诊断依据')
+      await w.find('.result-page__retake').trigger('click')
+      await vi.waitFor(() => expect(w.find('.survey-page').exists()).toBe(true))
+      expect(mounted.router.currentRoute.value.fullPath).toBe('/wearilySurvey')
+      expect(w.findAll('.survey-page__option--chosen')).toHaveLength(0)
+    },
+  )
 
   it('the explanation page, route name UnderstandingDepression, shows its title, picture and article', async () => {
     mounted = await mountStudy(STUDIES.vantrel, '/understandingWearily')

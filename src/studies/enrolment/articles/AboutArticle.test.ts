@@ -32,27 +32,36 @@ describe('AboutArticle', () => {
     ['vantrel', '心血管疾病的预防', 3, 4, 23, 11, 0, 2],
     ['somnara', '7招进入甜美梦乡，总有你能用得上', 8, 4, 0, 0, 4, 0],
     ['merisol', '科普：情绪如何影响你的身体', 5, 5, 6, 0, 0, 1],
-  ] as const)('%s: "%s" with %i sections, %i pictures, %i bullet points', async (name, title, sections, pictures, points, numbered, labels, refs) => {
-    const wrapper = await openArticle(name)
-    expect(wrapper.find('.top-back__title').text()).toBe(title)
-    expect(wrapper.find('.top-back__more').exists()).toBe(false)
-    expect(wrapper.findAll('.article__section')).toHaveLength(sections)
-    expect(wrapper.findAll('.article__picture')).toHaveLength(pictures)
-    // The study's own PNG pictures, carried inline with the article.
-    expect(wrapper.findAll('.article__picture').every((img) => img.attributes('src')?.startsWith('data:image/png;base64,'))).toBe(true)
-    expect(wrapper.findAll('.article__bullet')).toHaveLength(points)
-    expect(wrapper.findAll('.article__numbered').map((n) => n.text())).toEqual(
-      Array.from({ length: numbered }, (_, i) => expect.stringMatching(new RegExp(`^${i + 1}\\. `))),
-    )
-    expect(wrapper.findAll('.article__labelled')).toHaveLength(labels)
-    expect(wrapper.findAll('.article__reference')).toHaveLength(refs)
-    expect(wrapper.find('.article__references-heading').exists()).toBe(refs > 0)
-    if (refs > 0) expect(wrapper.find('.article__references-heading').text()).toBe('参考文献:')
-    // Emphasis is bold text; paragraphs hold plain text nodes and <strong> only.
-    expect(wrapper.findAll('.article__paragraph .article__bold').length).toBeGreaterThan(0)
-    const tags = new Set(wrapper.findAll('.article__paragraph *, .article__labelled *').map((el) => el.element.tagName))
-    expect([...tags]).toEqual(['STRONG'])
-  })
+  ] as const)(
+    '%s: "%s" with %i sections, %i pictures, %i bullet points',
+    async (name, title, sections, pictures, points, numbered, labels, refs) => {
+      const wrapper = await openArticle(name)
+      expect(wrapper.find('.top-back__title').text()).toBe(title)
+      expect(wrapper.find('.top-back__more').exists()).toBe(false)
+      expect(wrapper.findAll('.article__section')).toHaveLength(sections)
+      expect(wrapper.findAll('.article__picture')).toHaveLength(pictures)
+      // The study's own PNG pictures, carried inline with the article.
+      expect(
+        wrapper
+          .findAll('.article__picture')
+          .every((img) => img.attributes('src')?.startsWith('data:image/png;base64,')),
+      ).toBe(true)
+      expect(wrapper.findAll('.article__bullet')).toHaveLength(points)
+      expect(wrapper.findAll('.article__numbered').map((n) => n.text())).toEqual(
+        Array.from({ length: numbered }, (_, i) => expect.stringMatching(new RegExp(`^${i + 1}\\. `))),
+      )
+      expect(wrapper.findAll('.article__labelled')).toHaveLength(labels)
+      expect(wrapper.findAll('.article__reference')).toHaveLength(refs)
+      expect(wrapper.find('.article__references-heading').exists()).toBe(refs > 0)
+      if (refs > 0) expect(wrapper.find('.article__references-heading').text()).toBe('参考文献:')
+      // Emphasis is bold text; paragraphs hold plain text nodes and <strong> only.
+      expect(wrapper.findAll('.article__paragraph .article__bold').length).toBeGreaterThan(0)
+      const tags = new Set(
+        wrapper.findAll('.article__paragraph *, .article__labelled *').map((el) => el.element.tagName),
+      )
+      expect([...tags]).toEqual(['STRONG'])
+    },
+  )
 
   it('the sleep article opens with the page title as its first heading', async () => {
     const wrapper = await openArticle('somnara')
@@ -74,7 +83,11 @@ describe('AboutArticle', () => {
           sections: [
             {
               heading: '<i>h</i>',
-              blocks: [p('<img src=x>', b('<b>x</b>'), '一\n二'), ...bullets('<u>u</u>'), labelled('<s>l</s>', '<em>t</em>')],
+              blocks: [
+                p('<img src=x>', b('<b>x</b>'), '一\n二'),
+                ...bullets('<u>u</u>'),
+                labelled('<s>l</s>', '<em>t</em>'),
+              ],
             },
           ],
           references: ['<a href="x">r</a>'],

@@ -33,7 +33,10 @@ afterEach(() => {
 
 /** Opens the questionnaire as the landing gate does: the first entry of the view. */
 /** `code` null: the start-up's user query has not stored a health code yet. */
-async function open({ code = HC as string | null, from }: { code?: string | null; from?: string } = {}): Promise<MountedStudy> {
+async function open({
+  code = HC as string | null,
+  from,
+}: { code?: string | null; from?: string } = {}): Promise<MountedStudy> {
   if (code !== null) localStorage.setItem('ldpktnok_healthCode', code)
   const screens = { Home: Stub('Home'), QuestionnaireResult: Stub('QuestionnaireResult') }
   mounted = await mountStudy(STUDIES.somnara as StudySettings, from ?? '/basicQuestionnaire', {
@@ -77,10 +80,16 @@ async function birth(m: MountedStudy, year: number, month: number): Promise<void
 async function pickRegion(m: MountedStudy, province: string, city: string): Promise<void> {
   await item(m, 4).find('.profile-page__qa').trigger('click')
   await vi.waitFor(() => expect(m.wrapper.findAll('.region-list__row')).toHaveLength(34))
-  await m.wrapper.findAll('.region-list__row').find((r) => r.text() === province)!.trigger('click')
+  await m.wrapper
+    .findAll('.region-list__row')
+    .find((r) => r.text() === province)!
+    .trigger('click')
   await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/selectCity'))
   await flushPromises()
-  await m.wrapper.findAll('.region-list__row').find((r) => r.text() === city)!.trigger('click')
+  await m.wrapper
+    .findAll('.region-list__row')
+    .find((r) => r.text() === city)!
+    .trigger('click')
   await vi.waitFor(() => expect(m.wrapper.find('.profile-page').exists()).toBe(true))
   await flushPromises()
 }
@@ -164,7 +173,11 @@ describe('Somnara basic questionnaire', () => {
     await birth(m, 1990, 3)
     expect(item(m, 0).find('.profile-page__qa').text()).toBe('1990年3月')
     await item(m, 2).find('.profile-page__qa').trigger('click')
-    expect(m.wrapper.findComponent(SlideSelectPopup).props()).toMatchObject({ name: '体重', unit: '公斤', defaultValue: 60 })
+    expect(m.wrapper.findComponent(SlideSelectPopup).props()).toMatchObject({
+      name: '体重',
+      unit: '公斤',
+      defaultValue: 60,
+    })
   })
 
   it('a region handed back fills the city, keeps the answers and counts as a change; backing out keeps it', async () => {

@@ -18,7 +18,15 @@ export const SOMNARA_BASIC_ITEMS: readonly QuestionItem[] = [
     id: 'occupationType',
     type: 'radio',
     title: '您的职业类型：',
-    options: ['从事体力劳动的人员', '职员或专业技术人员', '政府官员或企业高管', '自由职业者', '学生', '已退休人员', '其他'],
+    options: [
+      '从事体力劳动的人员',
+      '职员或专业技术人员',
+      '政府官员或企业高管',
+      '自由职业者',
+      '学生',
+      '已退休人员',
+      '其他',
+    ],
   },
   {
     id: 'bedCompanionNum',

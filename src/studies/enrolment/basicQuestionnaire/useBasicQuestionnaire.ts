@@ -49,7 +49,10 @@ export interface BasicQuestionnaireOptions {
  * hand-back, the answered flag, the record with its local row and upload, and leaving. The screen is
  * kept alive, so all of it outlives a visit to the region pickers.
  */
-export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options: BasicQuestionnaireOptions = {}): BasicQuestionnaire {
+export function useBasicQuestionnaire(
+  def: BasicQuestionnaireDefinition,
+  options: BasicQuestionnaireOptions = {},
+): BasicQuestionnaire {
   const router = useRouter()
   const { t } = useI18n()
   const now = options.now ?? Date.now
@@ -58,7 +61,8 @@ export function useBasicQuestionnaire(def: BasicQuestionnaireDefinition, options
   const freeTextOpen = ref<QaItem | undefined>()
 
   // The city item has no answer of its own: the region stands for it, and is always required.
-  const qaAnswered = (item: QaItem): boolean => (item.id === def.cityItem ? city.value !== '' : hasQaAnswer(item.answer))
+  const qaAnswered = (item: QaItem): boolean =>
+    item.id === def.cityItem ? city.value !== '' : hasQaAnswer(item.answer)
 
   function leave(): void {
     const below = router.options.history.state.back

@@ -105,10 +105,16 @@ async function freeText(m: MountedStudy, id: Id, text: string): Promise<void> {
 async function pickRegion(m: MountedStudy, province: string, city: string): Promise<void> {
   await qaRow(m, 'city').trigger('click')
   await vi.waitFor(() => expect(m.wrapper.findAll('.region-list__row')).toHaveLength(34))
-  await m.wrapper.findAll('.region-list__row').find((r) => r.text() === province)!.trigger('click')
+  await m.wrapper
+    .findAll('.region-list__row')
+    .find((r) => r.text() === province)!
+    .trigger('click')
   await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/selectCity'))
   await flushPromises()
-  await m.wrapper.findAll('.region-list__row').find((r) => r.text() === city)!.trigger('click')
+  await m.wrapper
+    .findAll('.region-list__row')
+    .find((r) => r.text() === city)!
+    .trigger('click')
   await vi.waitFor(() => expect(m.wrapper.find('.emotion-basic').exists()).toBe(true))
   await flushPromises()
 }
@@ -206,7 +212,12 @@ describe('Merisol basic questionnaire', () => {
 
     const request = uploads()[0]
     expect(Object.keys(request)).toEqual(['name', 'version', 'isSystemMeta', 'metaDataJson', 'projectCode'])
-    expect(request).toMatchObject({ name: 'BasicQuestionnaire', version: '3', isSystemMeta: false, projectCode: 'pjwvdqcv' })
+    expect(request).toMatchObject({
+      name: 'BasicQuestionnaire',
+      version: '3',
+      isSystemMeta: false,
+      projectCode: 'pjwvdqcv',
+    })
     const record = JSON.parse(request.metaDataJson as string)
     const t = record.recordtime
     expect(typeof t).toBe('number')
@@ -288,7 +299,9 @@ describe('Merisol basic questionnaire', () => {
     expect(qaRow(m, 'city').text()).toBe('北京市/朝阳区')
     // The region alone counts as a change: the back arrow asks.
     await m.wrapper.find('.top-back__back').trigger('click')
-    expect(document.querySelector('.exit-popup')?.textContent).toContain('退出后将不保存本次的测评记录，确定退出本次测评？')
+    expect(document.querySelector('.exit-popup')?.textContent).toContain(
+      '退出后将不保存本次的测评记录，确定退出本次测评？',
+    )
   })
 
   it('free texts: a number out of range is refused with the toast; an empty confirmation leaves the row unanswered', async () => {

@@ -79,7 +79,14 @@ export const EMOTION_BASIC_ITEMS: readonly QuestionItem[] = [
     '以上都不符合',
   ),
   radio('drinkingFrequency', T.drinkingFrequency, ['从不饮酒', '＜3次/周', '3~7次/周', '＞7次/周']),
-  radio('smokingQuantity', T.smokingQuantity, ['从不抽烟', '1-5支', '6-10支', '11-15支', '16-20支', '20支（一包）以上']),
+  radio('smokingQuantity', T.smokingQuantity, [
+    '从不抽烟',
+    '1-5支',
+    '6-10支',
+    '11-15支',
+    '16-20支',
+    '20支（一包）以上',
+  ]),
   radio('weeklyExerciseFrequency', T.weeklyExerciseFrequency, ['几乎不运动', '1-2次', '3-4次', '5-6次', '7次及以上']),
   radio('weeklyLeisureFrequency', T.weeklyLeisureFrequency, TIMES),
   radio('weeklyMeditationFrequency', T.weeklyMeditationFrequency, TIMES),
@@ -107,7 +114,17 @@ export const EMOTION_BASIC_ITEMS: readonly QuestionItem[] = [
   checkbox(
     'medications',
     T.medications,
-    ['无服药', '抗焦虑药物', '睡眠促进药物', '降糖药物', '降压药物', '抗抑郁药物', '降脂药物', '抗血小板聚集或抗凝药', OTHER],
+    [
+      '无服药',
+      '抗焦虑药物',
+      '睡眠促进药物',
+      '降糖药物',
+      '降压药物',
+      '抗抑郁药物',
+      '降脂药物',
+      '抗血小板聚集或抗凝药',
+      OTHER,
+    ],
     '无服药',
   ),
   checkbox('expectedSupport', T.expectedSupport, [
@@ -125,7 +142,13 @@ export const EMOTION_BASIC_ITEMS: readonly QuestionItem[] = [
     '经常查看',
     '不希望查看，愿意接收建议或提醒',
   ]),
-  radio('viewHealthDataEffects', T.viewHealthDataEffects, ['完全没有帮助', '帮助有限', '有中等帮助', '很有帮助', '非常有帮助']),
+  radio('viewHealthDataEffects', T.viewHealthDataEffects, [
+    '完全没有帮助',
+    '帮助有限',
+    '有中等帮助',
+    '很有帮助',
+    '非常有帮助',
+  ]),
   radio('sleepingPartner', T.sleepingPartner, ['单独入睡（不与任何人同床）', '与伴侣同床', '与孩子同床', OTHER]),
 ]
 

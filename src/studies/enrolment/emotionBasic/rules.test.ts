@@ -1,13 +1,27 @@
 import { describe, expect, it } from 'vitest'
 import { freshQuestions, type QuestionItem } from '@/shared/instruments'
-import { allAnswered, followUpRules, hasQaAnswer, isTick, selectOption, type FollowUpRule } from '@/shared/questionnaire'
+import {
+  allAnswered,
+  followUpRules,
+  hasQaAnswer,
+  isTick,
+  selectOption,
+  type FollowUpRule,
+} from '@/shared/questionnaire'
 import { EMOTION_BASIC_ITEMS, EMOTION_FOLLOW_UPS, ITEM_TITLES, type FollowUpId } from './items'
 import { basicAnswerFields, collectBasicAnswers, COLLECT_ORDER, dealResultArr, RECORD_FIELDS } from './rules'
 
 // The screen's working state: its item list and its own copy of each follow-up, found by id.
-function fresh(): { list: QuestionItem[]; rules: FollowUpRule[]; followUps: Readonly<Record<FollowUpId, QuestionItem>> } {
+function fresh(): {
+  list: QuestionItem[]
+  rules: FollowUpRule[]
+  followUps: Readonly<Record<FollowUpId, QuestionItem>>
+} {
   const rules = followUpRules(EMOTION_FOLLOW_UPS)
-  const followUps = Object.fromEntries(rules.flatMap((rule) => rule.questions).map((q) => [q.id, q])) as Record<FollowUpId, QuestionItem>
+  const followUps = Object.fromEntries(rules.flatMap((rule) => rule.questions).map((q) => [q.id, q])) as Record<
+    FollowUpId,
+    QuestionItem
+  >
   return { list: freshQuestions(EMOTION_BASIC_ITEMS), rules, followUps }
 }
 
@@ -98,7 +112,14 @@ describe('follow-ups', () => {
       after(s.list, 'medications'),
       after(s.list, 'expectedSupport'),
       after(s.list, 'sleepingPartner'),
-    ]).toEqual(['menstrualStatus', 'durationOfSingleExercise', 'otherChronicDiseases', 'takingOtherMedications', 'otherHelp', 'sleepingHabitsSimilarity'])
+    ]).toEqual([
+      'menstrualStatus',
+      'durationOfSingleExercise',
+      'otherChronicDiseases',
+      'takingOtherMedications',
+      'otherHelp',
+      'sleepingHabitsSimilarity',
+    ])
   })
 })
 
@@ -225,11 +246,17 @@ describe('record fields', () => {
     const folded = basicAnswerFields(s.list, region)
     expect(folded.diseases).toBe('["失眠",{"其它":"偏头痛 \\"<b>\\""}]')
     expect(JSON.parse(folded.diseases)).toEqual(['失眠', { 其它: '偏头痛 "<b>"' }])
-    expect([folded.sleepingPartner, folded.otherSleepingPartner, folded.reasonForSleepingAlone]).toEqual(['其它', '宠物', ''])
+    expect([folded.sleepingPartner, folded.otherSleepingPartner, folded.reasonForSleepingAlone]).toEqual([
+      '其它',
+      '宠物',
+      '',
+    ])
   })
 
   it('dealResultArr folds "其它" with an empty text when its follow-up is gone, and leaves the family list a list', () => {
-    const values = COLLECT_ORDER.map((id) => (['familyStatus', 'diseases', 'medications', 'expectedSupport'].includes(id) ? ['其它'] : id))
+    const values = COLLECT_ORDER.map((id) =>
+      ['familyStatus', 'diseases', 'medications', 'expectedSupport'].includes(id) ? ['其它'] : id,
+    )
     const dealt = dealResultArr(values)
     expect(dealt).toHaveLength(25)
     expect(dealt[RECORD_FIELDS.indexOf('familyStatus')]).toEqual(['其它'])

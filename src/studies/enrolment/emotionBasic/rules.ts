@@ -42,7 +42,9 @@ export const COLLECT_ORDER: readonly TitleId[] = [
 const FOLDED: ReadonlySet<TitleId> = new Set(['diseases', 'medications', 'expectedSupport'])
 
 /** The 25 answer fields of the record, in record order. */
-export const RECORD_FIELDS: readonly TitleId[] = COLLECT_ORDER.filter((_, i) => i === 0 || !FOLDED.has(COLLECT_ORDER[i - 1]))
+export const RECORD_FIELDS: readonly TitleId[] = COLLECT_ORDER.filter(
+  (_, i) => i === 0 || !FOLDED.has(COLLECT_ORDER[i - 1]),
+)
 
 export type Collected = string | string[]
 

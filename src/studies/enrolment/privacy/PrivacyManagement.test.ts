@@ -35,7 +35,10 @@ afterEach(() => {
 
 const key = (s: StudySettings) => `${s.projectCode}:${HC}`
 
-async function open(settings: StudySettings, options: { authorised?: boolean; transport?: Transport; failures?: Record<string, 'error' | 'noAnswer'> } = {}) {
+async function open(
+  settings: StudySettings,
+  options: { authorised?: boolean; transport?: Transport; failures?: Record<string, 'error' | 'noAnswer'> } = {},
+) {
   sim = hostDouble({
     transport: options.transport,
     state: {
@@ -58,25 +61,29 @@ async function until(check: () => boolean, ms = 2000): Promise<void> {
   while (!check() && Date.now() < end) await settle(10)
 }
 const path = () => mounted!.router.currentRoute.value.path
-const consoleLines = (spy: MockInstance) => spy.mock.calls.map((c) => String(c[0])).filter((l) => /^(queryPhoneNumberStatus|riskAssessmentSwitchClick)/.test(l))
+const consoleLines = (spy: MockInstance) =>
+  spy.mock.calls.map((c) => String(c[0])).filter((l) => /^(queryPhoneNumberStatus|riskAssessmentSwitchClick)/.test(l))
 
 describe('privacy management', () => {
-  it.each(['vantrel', 'somnara', 'merisol'] as const)('%s shows its title, texts and the host\'s authorisation', async (name) => {
-    await open(STUDIES[name], { authorised: false })
-    const { wrapper } = mounted!
-    // On until the host answers.
-    expect(shownOn()).toBe(true)
-    await settle()
-    expect(shownOn()).toBe(false)
-    expect(wrapper.find('.top-back__title').text()).toBe('隐私管理')
-    expect(wrapper.find('.top-back__more').exists()).toBe(false)
-    expect(wrapper.find('.privacy-card__line .privacy-card__title').text()).toBe('回访授权')
-    expect(wrapper.find('.privacy-card__decs').text()).toBe(
-      '打开授权开关，开展研究项目的研究机构会使用您的电话号码与您联系进行回访，以便于更好地为您提供研究服务。',
-    )
-    expect(wrapper.findAll('.privacy-card__row').map((r) => r.text())).toEqual(['用户知情同意书'])
-    expect(calls('queryPhoneNumberStatus').map((e) => e.payload)).toEqual([STUDIES[name].projectCode])
-  })
+  it.each(['vantrel', 'somnara', 'merisol'] as const)(
+    "%s shows its title, texts and the host's authorisation",
+    async (name) => {
+      await open(STUDIES[name], { authorised: false })
+      const { wrapper } = mounted!
+      // On until the host answers.
+      expect(shownOn()).toBe(true)
+      await settle()
+      expect(shownOn()).toBe(false)
+      expect(wrapper.find('.top-back__title').text()).toBe('隐私管理')
+      expect(wrapper.find('.top-back__more').exists()).toBe(false)
+      expect(wrapper.find('.privacy-card__line .privacy-card__title').text()).toBe('回访授权')
+      expect(wrapper.find('.privacy-card__decs').text()).toBe(
+        '打开授权开关，开展研究项目的研究机构会使用您的电话号码与您联系进行回访，以便于更好地为您提供研究服务。',
+      )
+      expect(wrapper.findAll('.privacy-card__row').map((r) => r.text())).toEqual(['用户知情同意书'])
+      expect(calls('queryPhoneNumberStatus').map((e) => e.payload)).toEqual([STUDIES[name].projectCode])
+    },
+  )
 
   it.each([
     [false, false],
@@ -102,25 +109,28 @@ describe('privacy management', () => {
     expect(lines).toContain('e|queryPhoneNumberStatus|queryPhoneNumberStatus failed: 1 simulated failure')
   })
 
-  it.each(['module', 'route', 'ios'] as const)('a tap online sends the opposite and moves only once the host confirmed (%s)', async (transport) => {
-    const settings = STUDIES.somnara
-    await open(settings, { authorised: true, transport })
-    await settle()
-    await toggle().trigger('click')
-    const sent = calls('setAuthorizationStatus').map((e) => e.payload)
-    expect(sent).toHaveLength(1)
-    // Objects go as JSON text, except to iOS hosts.
-    const request = typeof sent[0] === 'string' ? JSON.parse(sent[0]) : sent[0]
-    expect(request).toEqual({ projectCode: settings.projectCode, isAuthorized: false })
-    expect(shownOn()).toBe(true)
-    await settle()
-    expect(shownOn()).toBe(false)
-    expect(sim.state.authorizations).toEqual({ [key(settings)]: false })
-    await toggle().trigger('click')
-    await settle()
-    expect(shownOn()).toBe(true)
-    expect(sim.state.authorizations).toEqual({ [key(settings)]: true })
-  })
+  it.each(['module', 'route', 'ios'] as const)(
+    'a tap online sends the opposite and moves only once the host confirmed (%s)',
+    async (transport) => {
+      const settings = STUDIES.somnara
+      await open(settings, { authorised: true, transport })
+      await settle()
+      await toggle().trigger('click')
+      const sent = calls('setAuthorizationStatus').map((e) => e.payload)
+      expect(sent).toHaveLength(1)
+      // Objects go as JSON text, except to iOS hosts.
+      const request = typeof sent[0] === 'string' ? JSON.parse(sent[0]) : sent[0]
+      expect(request).toEqual({ projectCode: settings.projectCode, isAuthorized: false })
+      expect(shownOn()).toBe(true)
+      await settle()
+      expect(shownOn()).toBe(false)
+      expect(sim.state.authorizations).toEqual({ [key(settings)]: false })
+      await toggle().trigger('click')
+      await settle()
+      expect(shownOn()).toBe(true)
+      expect(sim.state.authorizations).toEqual({ [key(settings)]: true })
+    },
+  )
 
   it('a second tap while a change is pending is ignored', async () => {
     await open(STUDIES.vantrel, { authorised: false })
@@ -241,8 +251,18 @@ describe('return-visit state', () => {
 
   it.each([
     ['vantrel', '13800138000', ['d|queryPhoneNumberStatus|queryPhoneNumberStatus success: true'], []],
-    ['somnara', { phoneNumber: '13800138000' }, ['i|queryPhoneNumberStatus|queryPhoneNumberStatus success:true'], ['queryPhoneNumberStatus success:true']],
-    ['merisol', '', ['i|queryPhoneNumberStatus|queryPhoneNumberStatus success:false'], ['queryPhoneNumberStatus success:false']],
+    [
+      'somnara',
+      { phoneNumber: '13800138000' },
+      ['i|queryPhoneNumberStatus|queryPhoneNumberStatus success:true'],
+      ['queryPhoneNumberStatus success:true'],
+    ],
+    [
+      'merisol',
+      '',
+      ['i|queryPhoneNumberStatus|queryPhoneNumberStatus success:false'],
+      ['queryPhoneNumberStatus success:false'],
+    ],
   ] as const)('%s logs only the on/off value of the query answer %j', (name, data, logged, logs) => {
     const { api, held } = heldApi()
     const state = useReturnVisit(STUDIES[name], api)
@@ -250,7 +270,9 @@ describe('return-visit state', () => {
     expect(state.on.value).toBe(data !== '')
     expect(lines).toEqual(logged)
     expect(consoleLines(consoleLog)).toEqual(logs)
-    const everything = [...lines, ...consoleLog.mock.calls.flat(), ...consoleWarn.mock.calls.flat()].map(String).join('\n')
+    const everything = [...lines, ...consoleLog.mock.calls.flat(), ...consoleWarn.mock.calls.flat()]
+      .map(String)
+      .join('\n')
     expect(everything).not.toContain('13800138000')
   })
 

@@ -53,7 +53,11 @@ describe('region table', () => {
     const hubei = names(420000)
     expect(hubei[3]).toBe('宜昌市')
     expect(hubei.indexOf('宜昌市', 4)).toBe(hubei.indexOf('仙桃市') + 1)
-    expect(cityRows(420000).filter((r) => r.name === '宜昌市').map((r) => r.key)).toEqual([420500, 421005])
+    expect(
+      cityRows(420000)
+        .filter((r) => r.name === '宜昌市')
+        .map((r) => r.key),
+    ).toEqual([420500, 421005])
     expect(names(810000)).toEqual(['香港岛', '九龙', '新界'])
     expect(names(410000).at(-1)).toBe('济源市')
   })

@@ -19,9 +19,15 @@ afterEach(() => {
 
 // The screens the home leads to are other screens' business: plain stand-ins here.
 const ELSEWHERE = Object.fromEntries(
-  ['Scale', 'PrivacyManagement', 'QuestionnaireList', 'LifeStyle', 'SleepEnvironment', 'BasicQuestionnaire', 'AboutArticle'].map(
-    (name) => [name, defineComponent({ name: `${name}Stub`, render: () => h('div') })],
-  ),
+  [
+    'Scale',
+    'PrivacyManagement',
+    'QuestionnaireList',
+    'LifeStyle',
+    'SleepEnvironment',
+    'BasicQuestionnaire',
+    'AboutArticle',
+  ].map((name) => [name, defineComponent({ name: `${name}Stub`, render: () => h('div') })]),
 )
 
 async function home(key: StudyKey, options: { dark?: boolean } = {}): Promise<MountedStudy> {
@@ -69,26 +75,53 @@ describe('Home content', () => {
       ['压力', '焦虑', '抑郁', '睡眠质量'],
       ['情绪如何影响你的身体？', '控制好情绪可以怎么做？', '了解详情'],
     ],
-  ] as const)('%s shows its title, menu, sections, tabs and article', async (key, title, menu, sections, tabs, article) => {
-    const m = await home(key)
-    expect(m.wrapper.find('.top-back__title').text()).toBe(title)
-    expect(m.wrapper.find('.home__menu').exists()).toBe(false)
-    await openMenu(m)
-    expect(texts(m, '.project-management__row')).toEqual(menu)
-    expect(texts(m, '.item-title')).toEqual(sections)
-    expect(texts(m, '.sleep-assessment__tab')).toEqual(tabs)
-    expect(texts(m, '.health-article > .health-article__body > *')).toEqual(article)
-    // every card exists; only the first is shown
-    const cards = m.wrapper.findAll('.scale-card')
-    expect(cards).toHaveLength(tabs.length)
-    expect(cards.map((c) => c.isVisible())).toEqual(tabs.map((_, i) => i === 0))
-  })
+  ] as const)(
+    '%s shows its title, menu, sections, tabs and article',
+    async (key, title, menu, sections, tabs, article) => {
+      const m = await home(key)
+      expect(m.wrapper.find('.top-back__title').text()).toBe(title)
+      expect(m.wrapper.find('.home__menu').exists()).toBe(false)
+      await openMenu(m)
+      expect(texts(m, '.project-management__row')).toEqual(menu)
+      expect(texts(m, '.item-title')).toEqual(sections)
+      expect(texts(m, '.sleep-assessment__tab')).toEqual(tabs)
+      expect(texts(m, '.health-article > .health-article__body > *')).toEqual(article)
+      // every card exists; only the first is shown
+      const cards = m.wrapper.findAll('.scale-card')
+      expect(cards).toHaveLength(tabs.length)
+      expect(cards.map((c) => c.isVisible())).toEqual(tabs.map((_, i) => i === 0))
+    },
+  )
 
   it.each([
-    ['vantrel', 2, '匹兹堡睡眠质量指数', '本量表共18个问题，用于评估一个月内睡眠质量。睡眠质量得分越低，表示睡眠质量越好。', '预计测评时长: 5～10 分钟'],
-    ['vantrel', 4, '医院焦虑抑郁量表', '本量表共14个问题，用于评估最近一个月以来的焦虑抑郁状况。测评分数越高，表示焦虑抑郁的倾向越明显。', '预计测评时长: 2～5 分钟'],
-    ['somnara', 1, '阿森斯失眠量表', '最近您有受到失眠困扰吗？通过此量表，可以帮助您快速评估一个月内的失眠程度和特征。', '预计测评时长: 1～2分钟'],
-    ['merisol', 0, '压力知觉量表', '本量表共14个问题，用于评估最近一个月的压力水平。测评得分低，表示您知觉到的压力水平较低。', '预计测评时长：2～5 分钟'],
+    [
+      'vantrel',
+      2,
+      '匹兹堡睡眠质量指数',
+      '本量表共18个问题，用于评估一个月内睡眠质量。睡眠质量得分越低，表示睡眠质量越好。',
+      '预计测评时长: 5～10 分钟',
+    ],
+    [
+      'vantrel',
+      4,
+      '医院焦虑抑郁量表',
+      '本量表共14个问题，用于评估最近一个月以来的焦虑抑郁状况。测评分数越高，表示焦虑抑郁的倾向越明显。',
+      '预计测评时长: 2～5 分钟',
+    ],
+    [
+      'somnara',
+      1,
+      '阿森斯失眠量表',
+      '最近您有受到失眠困扰吗？通过此量表，可以帮助您快速评估一个月内的失眠程度和特征。',
+      '预计测评时长: 1～2分钟',
+    ],
+    [
+      'merisol',
+      0,
+      '压力知觉量表',
+      '本量表共14个问题，用于评估最近一个月的压力水平。测评得分低，表示您知觉到的压力水平较低。',
+      '预计测评时长：2～5 分钟',
+    ],
   ] as const)('%s card %i shows its title, description, time and button', async (key, tab, title, decs, time) => {
     const m = await home(key)
     const card = m.wrapper.findAll('.scale-card')[tab]
@@ -99,7 +132,14 @@ describe('Home content', () => {
   })
 
   it.each([
-    ['somnara', '2项 睡眠健康调查', [['生活习惯问卷调查', '大约需要 2 分钟完成'], ['睡眠环境问卷调查', '大约需要 1 分钟完成']]],
+    [
+      'somnara',
+      '2项 睡眠健康调查',
+      [
+        ['生活习惯问卷调查', '大约需要 2 分钟完成'],
+        ['睡眠环境问卷调查', '大约需要 1 分钟完成'],
+      ],
+    ],
     ['merisol', '1项 健康调查', [['Merisol问卷', '大约需要 3 分钟完成']]],
   ] as const)('%s shows its task card', async (key, header, rows) => {
     const m = await home(key)
@@ -119,7 +159,10 @@ describe('Home content', () => {
   it('shows table texts as text, markup and line breaks included', async () => {
     const settings = STUDIES.vantrel as StudySettings
     const home = settings.texts.home as Record<string, string>
-    const texts = { ...settings.texts, home: { ...home, Health_Card1_Decs: '<b>第一行</b>\n第二行', Quit_Study1: '甲\n<i>乙</i>' } }
+    const texts = {
+      ...settings.texts,
+      home: { ...home, Health_Card1_Decs: '<b>第一行</b>\n第二行', Quit_Study1: '甲\n<i>乙</i>' },
+    }
     mounted = await mountStudy({ ...settings, texts }, '/home')
     const decs = mounted.wrapper.find('.health-article__decs').element
     expect(decs.textContent).toBe('<b>第一行</b>\n第二行')
@@ -166,7 +209,8 @@ describe('Home navigation', () => {
     const m = await home('vantrel')
     const more = m.wrapper.find('.top-back__more')
     const tap = async () => {
-      for (const type of ['mousedown', 'mouseup', 'click']) more.element.dispatchEvent(new MouseEvent(type, { bubbles: true }))
+      for (const type of ['mousedown', 'mouseup', 'click'])
+        more.element.dispatchEvent(new MouseEvent(type, { bubbles: true }))
       await flushPromises()
     }
     await tap()
@@ -195,23 +239,26 @@ describe('Home navigation', () => {
     ['merisol', 3, '.scale-card'],
     ['vantrel', 2, '.scale-card__button'],
     ['somnara', 0, '.scale-card__title'],
-  ] as const)('%s: a tap on the card of tab %i (%s) opens the scale of that type; the tab survives', async (key, tab, part) => {
-    const m = await home(key)
-    await m.wrapper.findAll('.sleep-assessment__tab')[tab].trigger('click')
-    const card = m.wrapper.findAll('.scale-card')[tab]
-    expect(card.isVisible()).toBe(true)
-    await (part === '.scale-card' ? card : card.find(part)).trigger('click')
-    await flushPromises()
-    expect(m.router.currentRoute.value.path).toBe('/scale')
-    expect(m.router.currentRoute.value.query).toEqual({ type: String(tab) })
-    m.router.back()
-    await settle()
-    expect(m.router.currentRoute.value.path).toBe('/home')
-    expect(m.wrapper.findAll('.sleep-assessment__tab--selected').map((w) => w.text())).toEqual([
-      m.wrapper.findAll('.sleep-assessment__tab')[tab].text(),
-    ])
-    expect(m.wrapper.findAll('.scale-card')[tab].isVisible()).toBe(true)
-  })
+  ] as const)(
+    '%s: a tap on the card of tab %i (%s) opens the scale of that type; the tab survives',
+    async (key, tab, part) => {
+      const m = await home(key)
+      await m.wrapper.findAll('.sleep-assessment__tab')[tab].trigger('click')
+      const card = m.wrapper.findAll('.scale-card')[tab]
+      expect(card.isVisible()).toBe(true)
+      await (part === '.scale-card' ? card : card.find(part)).trigger('click')
+      await flushPromises()
+      expect(m.router.currentRoute.value.path).toBe('/scale')
+      expect(m.router.currentRoute.value.query).toEqual({ type: String(tab) })
+      m.router.back()
+      await settle()
+      expect(m.router.currentRoute.value.path).toBe('/home')
+      expect(m.wrapper.findAll('.sleep-assessment__tab--selected').map((w) => w.text())).toEqual([
+        m.wrapper.findAll('.sleep-assessment__tab')[tab].text(),
+      ])
+      expect(m.wrapper.findAll('.scale-card')[tab].isVisible()).toBe(true)
+    },
+  )
 
   /**
    * Lays the strip out as a browser would: tabs 90 px wide every 100 px in a strip 200 px wide, and
@@ -219,7 +266,8 @@ describe('Home navigation', () => {
    */
   function layOut(m: MountedStudy): HTMLElement {
     const strip = m.wrapper.find('.sleep-assessment__tabs').element as HTMLElement
-    const rect = (left: number, width: number) => ({ left, right: left + width, width, top: 0, bottom: 30, height: 30, x: left, y: 0 }) as DOMRect
+    const rect = (left: number, width: number) =>
+      ({ left, right: left + width, width, top: 0, bottom: 30, height: 30, x: left, y: 0 }) as DOMRect
     Object.defineProperty(strip, 'clientWidth', { configurable: true, get: () => 200 })
     strip.getBoundingClientRect = () => rect(16, 200)
     Array.from(strip.children).forEach((tab, i) => {
@@ -228,31 +276,35 @@ describe('Home navigation', () => {
     return strip
   }
 
-  const inView = (strip: HTMLElement, tab: number): boolean => tab * 100 >= strip.scrollLeft && tab * 100 + 90 <= strip.scrollLeft + 200
+  const inView = (strip: HTMLElement, tab: number): boolean =>
+    tab * 100 >= strip.scrollLeft && tab * 100 + 90 <= strip.scrollLeft + 200
 
   it.each([
     ['vantrel', 4, 290, 290],
     ['somnara', 3, 250, 250],
     ['merisol', 2, 0, 90],
-  ] as const)('%s: tab %i chosen with the strip at %i stays in view after its scale', async (key, tab, scrolled, restored) => {
-    const m = await home(key)
-    const strip = layOut(m)
-    await m.wrapper.findAll('.sleep-assessment__tab')[tab].trigger('click')
-    await flushPromises()
-    expect(inView(strip, tab)).toBe(true)
-    // The user may move the strip on; that offset is what comes back.
-    strip.scrollLeft = scrolled
-    await m.wrapper.find('.sleep-assessment__tabs').trigger('scroll')
-    await m.wrapper.findAll('.scale-card')[tab].trigger('click')
-    await flushPromises()
-    expect(m.router.currentRoute.value.path).toBe('/scale')
-    strip.scrollLeft = 0
-    m.router.back()
-    await settle()
-    expect(m.router.currentRoute.value.path).toBe('/home')
-    expect(strip.scrollLeft).toBe(restored)
-    expect(inView(strip, tab)).toBe(true)
-  })
+  ] as const)(
+    '%s: tab %i chosen with the strip at %i stays in view after its scale',
+    async (key, tab, scrolled, restored) => {
+      const m = await home(key)
+      const strip = layOut(m)
+      await m.wrapper.findAll('.sleep-assessment__tab')[tab].trigger('click')
+      await flushPromises()
+      expect(inView(strip, tab)).toBe(true)
+      // The user may move the strip on; that offset is what comes back.
+      strip.scrollLeft = scrolled
+      await m.wrapper.find('.sleep-assessment__tabs').trigger('scroll')
+      await m.wrapper.findAll('.scale-card')[tab].trigger('click')
+      await flushPromises()
+      expect(m.router.currentRoute.value.path).toBe('/scale')
+      strip.scrollLeft = 0
+      m.router.back()
+      await settle()
+      expect(m.router.currentRoute.value.path).toBe('/home')
+      expect(strip.scrollLeft).toBe(restored)
+      expect(inView(strip, tab)).toBe(true)
+    },
+  )
 
   it.each(['.health-article', '.health-article__button'])('a tap on %s pushes the article', async (selector) => {
     const m = await home('merisol')

@@ -63,7 +63,8 @@ export const joinedTimeKey = (healthCode: string | undefined): string | undefine
 
 const evaluateNow = lit('立即测评')
 export const PITTSBURGH_DESC = '本量表共18个问题，用于评估一个月内睡眠质量。睡眠质量得分越低，表示睡眠质量越好。'
-export const DEPRESSION_DESC = '本量表共20个问题，用于评估最近一周以来抑郁状态的轻重程度。测评分数越高，表示抑郁程度更明显。'
+export const DEPRESSION_DESC =
+  '本量表共20个问题，用于评估最近一周以来抑郁状态的轻重程度。测评分数越高，表示抑郁程度更明显。'
 
 /** A tab whose texts are the table's keys of tab `n` and of the scale's word. */
 export const keyedTab = (card: ScaleCardName, n: number, scale: string): ScaleTab => ({
@@ -76,7 +77,13 @@ export const keyedTab = (card: ScaleCardName, n: number, scale: string): ScaleTa
 })
 
 /** A tab whose texts the study holds itself. */
-export const literalTab = (card: ScaleCardName, label: string, title: string, decs: string, time: string): ScaleTab => ({
+export const literalTab = (
+  card: ScaleCardName,
+  label: string,
+  title: string,
+  decs: string,
+  time: string,
+): ScaleTab => ({
   card,
   label: lit(label),
   title: lit(title),
@@ -94,7 +101,11 @@ export const GROUPED_HOME = {
   ],
   testTitle: k('home.Test_Title'),
   healthTitle: k('home.Item_Title_Health'),
-  article: { title: k('home.Health_Card1_Title'), decs: k('home.Health_Card1_Decs'), button: k('home.Health_Card1_button_text') },
+  article: {
+    title: k('home.Health_Card1_Title'),
+    decs: k('home.Health_Card1_Decs'),
+    button: k('home.Health_Card1_button_text'),
+  },
   quit: { attention: k('home.Attention'), first: k('home.Quit_Study1'), second: k('home.Quit_Study2') },
   log: { success: '退出研究成功', failure: (json: string) => json },
   withdrawalKeys: (projectCode: string) => [healthCodeKey(projectCode)],

@@ -31,12 +31,20 @@ const settingsOf = (key: StudyKey) => STUDIES[key] as StudySettings
 /** A joined user on the home screen, with a stored code and a database holding one row. */
 async function joinedHome(key: StudyKey, healthCode: string | undefined = HC): Promise<MountedStudy> {
   const settings = settingsOf(key)
-  sim = hostDouble({ state: { healthCode: healthCode ?? 'hc-host', joined: { [`${settings.projectCode}:${healthCode ?? 'hc-host'}`]: 1 } } })
+  sim = hostDouble({
+    state: {
+      healthCode: healthCode ?? 'hc-host',
+      joined: { [`${settings.projectCode}:${healthCode ?? 'hc-host'}`]: 1 },
+    },
+  })
   sim.onExit = vi.fn()
   if (healthCode !== undefined) localStorage.setItem(`${settings.projectCode}_healthCode`, healthCode)
   mounted = await mountStudy(settings, '/home')
   await scaleDb().open()
-  await scaleDb().update({ id: `${healthCode}1`, time: 1, data: { a: 1 }, healthCode: healthCode ?? '', isUpload: 1 }, settings.db.tables.TBL_SCALE_INFO)
+  await scaleDb().update(
+    { id: `${healthCode}1`, time: 1, data: { a: 1 }, healthCode: healthCode ?? '', isUpload: 1 },
+    settings.db.tables.TBL_SCALE_INFO,
+  )
   return mounted
 }
 
@@ -75,19 +83,31 @@ describe('withdrawal dialog', () => {
       '退出研究项目后，将导致Vantrel无法为您提供心血管健康指标评估服务。退出后，体验心血管健康指标评估服务需重新加入Vantrel项目。',
     )
     expect(dialog().find('.popup__img').exists()).toBe(false)
-    expect(dialog().findAll('.popup__button').map((b) => b.text())).toEqual(['取消', '继续'])
+    expect(
+      dialog()
+        .findAll('.popup__button')
+        .map((b) => b.text()),
+    ).toEqual(['取消', '继续'])
 
     await choose('继续')
     expect(dialog().find('.popup__img').exists()).toBe(true)
     expect(dialog().find('.popup__desc').text()).toBe(
       '此操作将永久删除您的Vantrel项目的相关数据，且不可恢复！共享给第三方的数据也被匿名化处理，无法定位到自然人。如果您的设备未连接，设备侧的数据将不能被清除！',
     )
-    expect(dialog().findAll('.popup__button').map((b) => b.text())).toEqual(['取消', '确定'])
+    expect(
+      dialog()
+        .findAll('.popup__button')
+        .map((b) => b.text()),
+    ).toEqual(['取消', '确定'])
 
     await choose('取消')
     expect(dialog().exists()).toBe(false)
     await openWithdrawal()
-    expect(dialog().findAll('.popup__button').map((b) => b.text())).toEqual(['取消', '继续'])
+    expect(
+      dialog()
+        .findAll('.popup__button')
+        .map((b) => b.text()),
+    ).toEqual(['取消', '继续'])
     expect(dialog().find('.popup__img').exists()).toBe(false)
     expect(quitCalls()).toHaveLength(0)
   })
@@ -120,7 +140,11 @@ describe('withdrawal dialog', () => {
     expect(await databaseNames()).toContain('SOMNARA_DB')
     // the withdrawal starts over from step 1
     await openWithdrawal()
-    expect(dialog().findAll('.popup__button').map((b) => b.text())).toEqual(['取消', '继续'])
+    expect(
+      dialog()
+        .findAll('.popup__button')
+        .map((b) => b.text()),
+    ).toEqual(['取消', '继续'])
   })
 
   it('offline, "取消" on the no-network dialog just hides it', async () => {
@@ -139,25 +163,32 @@ describe('quitStudy', () => {
   it.each([
     ['vantrel', 'e/informedconsent/quitStudy error: "simulated failure"'],
     ['somnara', 'e/informedconsent/"simulated failure"'],
-  ] as const)('%s: a failure is logged and keeps everything in place, at step 2, ready to try again', async (key, line) => {
-    await joinedHome(key)
-    sim.update((s) => (s.failures['researchCloud.quitStudy'] = 'error'))
-    const before = storedKeys()
-    await toStep2()
-    await choose('确定')
-    await settle()
-    expect(logLines).toContain(line)
-    expect(storedKeys()).toEqual(before)
-    expect(await databaseNames()).toContain(settingsOf(key).db.name)
-    expect(sim.onExit).not.toHaveBeenCalled()
-    expect(dialog().findAll('.popup__button').map((b) => b.text())).toEqual(['取消', '确定'])
-    // re-enabled after the failure
-    sim.update((s) => delete s.failures['researchCloud.quitStudy'])
-    await choose('确定')
-    await settle()
-    expect(quitCalls()).toHaveLength(2)
-    expect(sim.onExit).toHaveBeenCalledTimes(1)
-  })
+  ] as const)(
+    '%s: a failure is logged and keeps everything in place, at step 2, ready to try again',
+    async (key, line) => {
+      await joinedHome(key)
+      sim.update((s) => (s.failures['researchCloud.quitStudy'] = 'error'))
+      const before = storedKeys()
+      await toStep2()
+      await choose('确定')
+      await settle()
+      expect(logLines).toContain(line)
+      expect(storedKeys()).toEqual(before)
+      expect(await databaseNames()).toContain(settingsOf(key).db.name)
+      expect(sim.onExit).not.toHaveBeenCalled()
+      expect(
+        dialog()
+          .findAll('.popup__button')
+          .map((b) => b.text()),
+      ).toEqual(['取消', '确定'])
+      // re-enabled after the failure
+      sim.update((s) => delete s.failures['researchCloud.quitStudy'])
+      await choose('确定')
+      await settle()
+      expect(quitCalls()).toHaveLength(2)
+      expect(sim.onExit).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('a second "确定" while the request is pending sends nothing', async () => {
     await joinedHome('merisol')
@@ -186,30 +217,55 @@ describe('successful withdrawal', () => {
   const OTHER = ['other_key', 'ldpktnok_other', `${HC}somethingElse`]
 
   it.each([
-    ['vantrel', 'i/informedconsent/quitStudy success', ['srrwplit_healthCode'], ['basicQuestionnaireSumbitStatus' + HC, `${HC}joinedTime`]],
-    ['merisol', 'i/informedconsent/退出研究成功', ['pjwvdqcv_healthCode'], ['basicQuestionnaireSumbitStatus' + HC, `${HC}joinedTime`]],
-    ['somnara', 'i/informedconsent/退出研究成功', ['basicQuestionnaireSumbitStatus' + HC, `${HC}joinedTime`, 'ldpktnok_healthCode'], []],
-  ] as const)('%s removes exactly its keys, deletes the database, then closes the view', async (key, line, removed, kept) => {
-    await joinedHome(key)
-    const settings = settingsOf(key)
-    for (const k of [...removed, ...kept, ...OTHER]) localStorage.setItem(k, 'x')
-    localStorage.setItem(`${settings.projectCode}_healthCode`, HC)
-    const before = storedKeys()
-    expect(await databaseNames()).toContain(settings.db.name)
+    [
+      'vantrel',
+      'i/informedconsent/quitStudy success',
+      ['srrwplit_healthCode'],
+      ['basicQuestionnaireSumbitStatus' + HC, `${HC}joinedTime`],
+    ],
+    [
+      'merisol',
+      'i/informedconsent/退出研究成功',
+      ['pjwvdqcv_healthCode'],
+      ['basicQuestionnaireSumbitStatus' + HC, `${HC}joinedTime`],
+    ],
+    [
+      'somnara',
+      'i/informedconsent/退出研究成功',
+      ['basicQuestionnaireSumbitStatus' + HC, `${HC}joinedTime`, 'ldpktnok_healthCode'],
+      [],
+    ],
+  ] as const)(
+    '%s removes exactly its keys, deletes the database, then closes the view',
+    async (key, line, removed, kept) => {
+      await joinedHome(key)
+      const settings = settingsOf(key)
+      for (const k of [...removed, ...kept, ...OTHER]) localStorage.setItem(k, 'x')
+      localStorage.setItem(`${settings.projectCode}_healthCode`, HC)
+      const before = storedKeys()
+      expect(await databaseNames()).toContain(settings.db.name)
 
-    await toStep2()
-    await choose('确定')
-    await vi.waitFor(() => expect(sim.onExit).toHaveBeenCalledTimes(1))
-    expect(quitCalls().map((c) => c.payload)).toEqual([settings.projectCode])
-    expect(logLines).toContain(line)
-    expect(storedKeys()).toEqual(before.filter((k) => !(removed as readonly string[]).includes(k)))
-    expect(await databaseNames()).not.toContain(settings.db.name)
-    expect(sim.state.joined).toEqual({})
-  })
+      await toStep2()
+      await choose('确定')
+      await vi.waitFor(() => expect(sim.onExit).toHaveBeenCalledTimes(1))
+      expect(quitCalls().map((c) => c.payload)).toEqual([settings.projectCode])
+      expect(logLines).toContain(line)
+      expect(storedKeys()).toEqual(before.filter((k) => !(removed as readonly string[]).includes(k)))
+      expect(await databaseNames()).not.toContain(settings.db.name)
+      expect(sim.state.joined).toEqual({})
+    },
+  )
 
   it('with no stored health code no per-user key is formed: nothing under "null" or "undefined" goes', async () => {
     await joinedHome('somnara', undefined)
-    const decoys = ['basicQuestionnaireSumbitStatusnull', 'nulljoinedTime', 'basicQuestionnaireSumbitStatusundefined', 'undefinedjoinedTime', 'basicQuestionnaireSumbitStatus', 'joinedTime']
+    const decoys = [
+      'basicQuestionnaireSumbitStatusnull',
+      'nulljoinedTime',
+      'basicQuestionnaireSumbitStatusundefined',
+      'undefinedjoinedTime',
+      'basicQuestionnaireSumbitStatus',
+      'joinedTime',
+    ]
     for (const k of decoys) localStorage.setItem(k, 'x')
     await toStep2()
     await choose('确定')
@@ -220,7 +276,9 @@ describe('successful withdrawal', () => {
   it('closes the view only once the database deletion has answered', async () => {
     await joinedHome('vantrel')
     let finish!: () => void
-    const deleting = vi.spyOn(scaleDb(), 'deleteDB').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)))
+    const deleting = vi
+      .spyOn(scaleDb(), 'deleteDB')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)))
     await toStep2()
     await choose('确定')
     await settle()

@@ -22,7 +22,20 @@ describe('PickerOptions', () => {
     expect(birthDay.defaultOption).toEqual({ index: 76, value: '1976' })
     expect(birthDay.option[birthDay.defaultOption.index].value).toBe(1976)
     const months = birthDay.option[0].children!
-    expect(labels(months)).toEqual(['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'])
+    expect(labels(months)).toEqual([
+      '1月',
+      '2月',
+      '3月',
+      '4月',
+      '5月',
+      '6月',
+      '7月',
+      '8月',
+      '9月',
+      '10月',
+      '11月',
+      '12月',
+    ])
     expect(values(months)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
     expect(birthDay.option.every((e) => e.children === months)).toBe(true)
     // New Year's Eve at 16:00 UTC is already the next year in Shanghai.
@@ -55,7 +68,11 @@ describe('PickerOptions', () => {
 
   it('builds the sleep duration as 0..24 hours of minutes 0..55 in steps of 5', () => {
     const { sleepTime } = createPickerOptions(0, quiet)
-    expect(sleepTime).toMatchObject({ name: '每夜通常睡眠时长', subName: '不等于卧床时间', defaultOption: { index: 8, value: '8' } })
+    expect(sleepTime).toMatchObject({
+      name: '每夜通常睡眠时长',
+      subName: '不等于卧床时间',
+      defaultOption: { index: 8, value: '8' },
+    })
     expect(sleepTime.option).toHaveLength(25)
     expect(labels(sleepTime.option).slice(0, 2)).toEqual(['0小时', '1小时'])
     expect(sleepTime.option[24]).toMatchObject({ label: '24小时', value: '24' })

@@ -59,7 +59,14 @@ describe('createStudyRoutes', () => {
     expect((await componentOf(route!)).name).toBe(component)
   })
 
-  const EXCEPTIONS = ['/', '/InformedConsentForm', '/scale', '/selectRegion', '/sleepEnvironment', '/understandingWearily']
+  const EXCEPTIONS = [
+    '/',
+    '/InformedConsentForm',
+    '/scale',
+    '/selectRegion',
+    '/sleepEnvironment',
+    '/understandingWearily',
+  ]
 
   it.each(STUDIES)('%s follows the naming rule elsewhere, with unique names', async (_, settings) => {
     const routes = createStudyRoutes(settings)
@@ -97,7 +104,6 @@ describe('createStudyRoutes', () => {
       expect(typeof route.component === 'function', route.path).toBe(route.path !== '/home')
     }
   })
-
 })
 
 describe('createStudyRouter', () => {

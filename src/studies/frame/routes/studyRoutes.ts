@@ -53,7 +53,11 @@ export function createStudyRoutes(settings: StudySettings): RouteRecordRaw[] {
     ...settings.instruments.flatMap((feature) => feature.routes),
     ...settings.profile.flatMap((feature) => feature.routes),
   ]
-  const routes = entries.map((e): RouteRecordRaw => ({ path: e.path, name: e.name ?? routeNameOf(e.path), component: e.component }))
+  const routes = entries.map((e): RouteRecordRaw => ({
+    path: e.path,
+    name: e.name ?? routeNameOf(e.path),
+    component: e.component,
+  }))
   // The router silently drops a route whose name is taken again: refuse such a table.
   const names = new Set(routes.map((r) => r.name))
   if (names.size !== routes.length) throw new Error(`duplicate route names in ${settings.name}`)

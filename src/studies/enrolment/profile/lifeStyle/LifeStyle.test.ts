@@ -38,13 +38,20 @@ async function tap(item: number, option: number): Promise<void> {
   await m.wrapper.findAll(`#question${item} .profile-page__option`)[option].trigger('click')
 }
 const chosen = (item: number) =>
-  m.wrapper.findAll(`#question${item} .profile-page__option`).findIndex((o) => o.classes('profile-page__option--chosen'))
+  m.wrapper
+    .findAll(`#question${item} .profile-page__option`)
+    .findIndex((o) => o.classes('profile-page__option--chosen'))
 const submit = () => m.wrapper.find('.profile-page__submit')
 const faded = () => submit().classes('profile-page__submit--faded')
 const indexOfTitle = (title: string) => titles().findIndex((t) => t === `${title}*`)
 
 /** Answers the base items: blood type A, married, <5千元, ＜ 2小时, then the given choices. */
-async function answerBase(choice: { smoking: number; drinking: number; caffeine: number; outdoor: number }): Promise<void> {
+async function answerBase(choice: {
+  smoking: number
+  drinking: number
+  caffeine: number
+  outdoor: number
+}): Promise<void> {
   await tap(0, 0)
   await tap(1, 1)
   await tap(2, 0)
@@ -88,7 +95,12 @@ describe('LifeStyle', () => {
       Array.from({ length: 11 }, (_, i) => `问题${i + 1}/11`),
     )
     expect(titles()[0]).toBe('您的血型：*')
-    expect(m.wrapper.findAll('#question2 .profile-page__option-text').map((o) => o.text())).toEqual(['<5千元', '5千-1万元', '1-2万元', '> 2万元'])
+    expect(m.wrapper.findAll('#question2 .profile-page__option-text').map((o) => o.text())).toEqual([
+      '<5千元',
+      '5千-1万元',
+      '1-2万元',
+      '> 2万元',
+    ])
     expect(faded()).toBe(true)
     await submit().trigger('click')
     expect(m.router.currentRoute.value.path).toBe('/lifeStyle')
@@ -101,7 +113,9 @@ describe('LifeStyle', () => {
     const before = Date.now()
     await submit().trigger('click')
     await vi.waitFor(() =>
-      expect(m.router.currentRoute.value.fullPath).toBe(`/questionnaireResult?title=${encodeURIComponent('生活习惯问卷调查')}`),
+      expect(m.router.currentRoute.value.fullPath).toBe(
+        `/questionnaireResult?title=${encodeURIComponent('生活习惯问卷调查')}`,
+      ),
     )
     expect(m.wrapper.find('.top-back__title').text()).toBe('生活习惯问卷调查')
 
@@ -168,7 +182,11 @@ describe('LifeStyle', () => {
         '您是否在晚上或睡前饮用含咖啡因的饮料：',
       ].map((t) => `${t}*`),
     )
-    expect(titles().slice(14, 17)).toEqual(['您所从事的职业是否需要在户外工作：*', '您平均每天在户外工作时长是多少：*', '您在高温情况下（38摄氏度以上）是否会减少户外工作时长*'])
+    expect(titles().slice(14, 17)).toEqual([
+      '您所从事的职业是否需要在户外工作：*',
+      '您平均每天在户外工作时长是多少：*',
+      '您在高温情况下（38摄氏度以上）是否会减少户外工作时长*',
+    ])
     expect(faded()).toBe(true)
   })
 
@@ -255,23 +273,26 @@ describe('LifeStyle', () => {
     expect(sent).toMatchObject({ isDrinking: '饮酒', drinkingType: '白酒', drinkingQuantity: '500' })
   })
 
-  it.each(['abc', '十', '<b>约一杯</b>'])('an amount %j that is no number is refused with the toast and never uploaded', async (text) => {
-    await answerBase({ smoking: 0, drinking: 1, caffeine: 0, outdoor: 1 })
-    for (const title of ['主要饮酒类型', '饮酒频率', '您通常在什么时间段饮酒：']) await tap(indexOfTitle(title), 0)
-    await openAmount()
-    await commit('250')
-    await commit(text)
-    expect(toast).toHaveBeenCalledWith('请录入0-10000内的值')
-    await confirmAmount()
-    // The last accepted amount stays in force, shown as text.
-    const row = m.wrapper.find('.profile-page__qa-answer')
-    expect(row.text()).toBe('250')
-    expect(row.element.children).toHaveLength(0)
-    await submit().trigger('click')
-    await vi.waitFor(() => expect(sim.state.uploads).toHaveLength(1))
-    const sent = JSON.parse((sim.state.uploads[0].request as { metaDataJson: string }).metaDataJson)
-    expect(sent.drinkingQuantity).toBe('250')
-  })
+  it.each(['abc', '十', '<b>约一杯</b>'])(
+    'an amount %j that is no number is refused with the toast and never uploaded',
+    async (text) => {
+      await answerBase({ smoking: 0, drinking: 1, caffeine: 0, outdoor: 1 })
+      for (const title of ['主要饮酒类型', '饮酒频率', '您通常在什么时间段饮酒：']) await tap(indexOfTitle(title), 0)
+      await openAmount()
+      await commit('250')
+      await commit(text)
+      expect(toast).toHaveBeenCalledWith('请录入0-10000内的值')
+      await confirmAmount()
+      // The last accepted amount stays in force, shown as text.
+      const row = m.wrapper.find('.profile-page__qa-answer')
+      expect(row.text()).toBe('250')
+      expect(row.element.children).toHaveLength(0)
+      await submit().trigger('click')
+      await vi.waitFor(() => expect(sim.state.uploads).toHaveLength(1))
+      const sent = JSON.parse((sim.state.uploads[0].request as { metaDataJson: string }).metaDataJson)
+      expect(sent.drinkingQuantity).toBe('250')
+    },
+  )
 
   it('a radio tap scrolls the next item into view, the inserted follow-up included', async () => {
     const scroll = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => undefined)
@@ -368,7 +389,9 @@ describe('LifeStyle', () => {
       await back()
       await flushPromises()
       expect(dialog()!.querySelector('.exit-popup__title')!.textContent).toBe('提示')
-      expect(dialog()!.querySelector('.exit-popup__desc')!.textContent).toBe('退出后将不保存本次的测评记录，确定退出本次测评？')
+      expect(dialog()!.querySelector('.exit-popup__desc')!.textContent).toBe(
+        '退出后将不保存本次的测评记录，确定退出本次测评？',
+      )
       document.querySelector<HTMLElement>('.exit-popup__cancel')!.click()
       await flushPromises()
       expect(dialog()).toBeNull()

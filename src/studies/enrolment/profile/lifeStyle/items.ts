@@ -16,8 +16,18 @@ export const AMOUNT_INPUT = {
 // on purpose ("<" and "＜", "2 ~ 5" and "5~10"): the texts are what the record stores.
 const ALL = {
   bloodType: { id: 'bloodType', type: 'radio', title: '您的血型：', options: ['A型', 'B型', 'O型', 'AB型', '不确定'] },
-  maritalStatus: { id: 'maritalStatus', type: 'radio', title: '您的婚姻状况：', options: ['未婚', '已婚', '离异', '丧偶', '保密'] },
-  monthlyIncome: { id: 'monthlyIncome', type: 'radio', title: '您的月收入情况：', options: ['<5千元', '5千-1万元', '1-2万元', '> 2万元'] },
+  maritalStatus: {
+    id: 'maritalStatus',
+    type: 'radio',
+    title: '您的婚姻状况：',
+    options: ['未婚', '已婚', '离异', '丧偶', '保密'],
+  },
+  monthlyIncome: {
+    id: 'monthlyIncome',
+    type: 'radio',
+    title: '您的月收入情况：',
+    options: ['<5千元', '5千-1万元', '1-2万元', '> 2万元'],
+  },
   phoneUsageDuration: {
     id: 'phoneUsageDuration',
     type: 'radio',
@@ -30,12 +40,37 @@ const ALL = {
     title: '您的吸烟情况：',
     options: ['从不吸烟', '以前吸，现在不吸', '吸，但不是每天', '每天都吸'],
   },
-  smokingQuantity: { id: 'smokingQuantity', type: 'radio', title: '每天吸烟数量：', options: ['＜5支', '5~10支', '11~20支', '＞20支'] },
+  smokingQuantity: {
+    id: 'smokingQuantity',
+    type: 'radio',
+    title: '每天吸烟数量：',
+    options: ['＜5支', '5~10支', '11~20支', '＞20支'],
+  },
   isDrinking: { id: 'isDrinking', type: 'radio', title: '您是否饮酒：', options: ['不饮酒', '饮酒'] },
-  drinkingType: { id: 'drinkingType', type: 'radio', title: '主要饮酒类型', options: ['白酒', '啤酒', '红酒', '黄酒', '其它'] },
-  drinkingFrequency: { id: 'drinkingFrequency', type: 'radio', title: '饮酒频率', options: ['＜3次/周', '3~7次/周', '＞7次/周'] },
-  drinkingTime: { id: 'drinkingTime', type: 'radio', title: '您通常在什么时间段饮酒：', options: ['早上', '中午', '晚上', '睡前', '其他时间段'] },
-  drinkingQuantity: { id: 'drinkingQuantity', type: 'Q&A', title: '您每次饮酒量大约多少（毫升）', options: { ...AMOUNT_INPUT } },
+  drinkingType: {
+    id: 'drinkingType',
+    type: 'radio',
+    title: '主要饮酒类型',
+    options: ['白酒', '啤酒', '红酒', '黄酒', '其它'],
+  },
+  drinkingFrequency: {
+    id: 'drinkingFrequency',
+    type: 'radio',
+    title: '饮酒频率',
+    options: ['＜3次/周', '3~7次/周', '＞7次/周'],
+  },
+  drinkingTime: {
+    id: 'drinkingTime',
+    type: 'radio',
+    title: '您通常在什么时间段饮酒：',
+    options: ['早上', '中午', '晚上', '睡前', '其他时间段'],
+  },
+  drinkingQuantity: {
+    id: 'drinkingQuantity',
+    type: 'Q&A',
+    title: '您每次饮酒量大约多少（毫升）',
+    options: { ...AMOUNT_INPUT },
+  },
   isDrinkingCaffeineBeverages: {
     id: 'isDrinkingCaffeineBeverages',
     type: 'radio',
@@ -48,8 +83,18 @@ const ALL = {
     title: '您是否在晚上或睡前饮用含咖啡因的饮料：',
     options: ['是', '否'],
   },
-  residenceType: { id: 'residenceType', type: 'radio', title: '您目前居住的地方属于：', options: ['城市', '城乡结合', '农村'] },
-  isOutdoorWorking: { id: 'isOutdoorWorking', type: 'radio', title: '您所从事的职业是否需要在户外工作：', options: ['是', '否'] },
+  residenceType: {
+    id: 'residenceType',
+    type: 'radio',
+    title: '您目前居住的地方属于：',
+    options: ['城市', '城乡结合', '农村'],
+  },
+  isOutdoorWorking: {
+    id: 'isOutdoorWorking',
+    type: 'radio',
+    title: '您所从事的职业是否需要在户外工作：',
+    options: ['是', '否'],
+  },
   outdoorWorkingTime: {
     id: 'outdoorWorkingTime',
     type: 'radio',
@@ -106,7 +151,11 @@ export const LIFE_STYLE_FOLLOW_UPS: readonly ProfileFollowUp[] = [
     questions: [ALL.drinkingType, ALL.drinkingFrequency, ALL.drinkingTime, ALL.drinkingQuantity],
   },
   // anything but "从不"
-  { trigger: 'isDrinkingCaffeineBeverages', when: (k) => k !== 0, questions: [ALL.isDrinkingCaffeineBeveragesBeforeBed] },
+  {
+    trigger: 'isDrinkingCaffeineBeverages',
+    when: (k) => k !== 0,
+    questions: [ALL.isDrinkingCaffeineBeveragesBeforeBed],
+  },
   // "是"
   { trigger: 'isOutdoorWorking', when: (k) => k === 0, questions: [ALL.outdoorWorkingTime, ALL.isReducingOutdoorTime] },
 ]

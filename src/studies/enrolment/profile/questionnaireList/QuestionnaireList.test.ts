@@ -9,7 +9,12 @@ let m: MountedStudy
 beforeEach(async () => {
   hostDouble()
   m = await mountStudy(STUDIES.somnara, '/home', {
-    screens: { Home: stub('Home'), BasicQuestionnaire: stub('BasicQuestionnaire'), LifeStyle: stub('LifeStyle'), SleepEnvironment: stub('SleepEnviroment') },
+    screens: {
+      Home: stub('Home'),
+      BasicQuestionnaire: stub('BasicQuestionnaire'),
+      LifeStyle: stub('LifeStyle'),
+      SleepEnvironment: stub('SleepEnviroment'),
+    },
   })
   await m.router.push('/questionnaireList')
   await vi.waitFor(() => expect(m.wrapper.find('.questionnaire-list').exists()).toBe(true))

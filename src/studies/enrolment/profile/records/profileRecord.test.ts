@@ -6,12 +6,7 @@ import { resetScaleDb, scaleDb } from '@/studies/frame/db'
 import { somnara } from '@/studies/somnara/settings'
 import { merisol } from '@/studies/merisol/settings'
 import { researchCloudApi } from '@/studies/assessments/records/ResearchCloudApi'
-import {
-  PROFILE_RECORDS,
-  resetProfileSaves,
-  saveProfileRecord,
-  type ProfileSaveInput,
-} from '.'
+import { PROFILE_RECORDS, resetProfileSaves, saveProfileRecord, type ProfileSaveInput } from '.'
 
 const HC = 'hc-pr'
 const T = new Date(2024, 2, 7, 9, 5, 0, 321).getTime()
@@ -50,34 +45,64 @@ describe('saveProfileRecord', () => {
     [somnara, PROFILE_RECORDS.lifeStyle, 'LIFE_STYLE_QUESTIONNAIRE_INFO', 'ldpktnok', '1'],
     [somnara, PROFILE_RECORDS.basicSleep, 'BASIC_QUESTIONNAIRE_INFO', 'ldpktnok', '1'],
     [merisol, PROFILE_RECORDS.basicEmotional, 'BASIC_EMOTIONAL_QUESTIONNAIRE_INFO', 'pjwvdqcv', '3'],
-  ])('%#: one row without upload flag and one upload with isSystemMeta false and the project code', async (settings, kind, store, code, version) => {
-    setStudy(settings)
-    localStorage.setItem(`${code}_healthCode`, HC)
-    await openDb()
-    const outcome = await saveProfileRecord(input({ kind }), { now: () => NOW })
-    const record = { uniqueid: `${HC}_${T}`, recordtime: T, recordschema: version, season: '春', environmentalFactor: '["室内温度","光照"]' }
-    expect(outcome).toMatchObject({ status: 'sent', written: true, reply: { code: 0 } })
-    expect(Object.keys(outcome.record!)).toEqual(Object.keys(record))
-    expect(outcome.record).toEqual(record)
+  ])(
+    '%#: one row without upload flag and one upload with isSystemMeta false and the project code',
+    async (settings, kind, store, code, version) => {
+      setStudy(settings)
+      localStorage.setItem(`${code}_healthCode`, HC)
+      await openDb()
+      const outcome = await saveProfileRecord(input({ kind }), { now: () => NOW })
+      const record = {
+        uniqueid: `${HC}_${T}`,
+        recordtime: T,
+        recordschema: version,
+        season: '春',
+        environmentalFactor: '["室内温度","光照"]',
+      }
+      expect(outcome).toMatchObject({ status: 'sent', written: true, reply: { code: 0 } })
+      expect(Object.keys(outcome.record!)).toEqual(Object.keys(record))
+      expect(outcome.record).toEqual(record)
 
-    const rows = await scaleDb().queryAll(store)
-    expect(rows).toHaveLength(1)
-    expect(rows[0]).toMatchObject({ id: `${HC}${T}`, healthCode: HC, time: NOW, data: record })
-    expect(rows[0].isUpload).toBeUndefined()
+      const rows = await scaleDb().queryAll(store)
+      expect(rows).toHaveLength(1)
+      expect(rows[0]).toMatchObject({ id: `${HC}${T}`, healthCode: HC, time: NOW, data: record })
+      expect(rows[0].isUpload).toBeUndefined()
 
-    expect(sim.state.uploads).toHaveLength(1)
-    const request = sim.state.uploads[0].request as Record<string, unknown>
-    expect(Object.keys(request)).toEqual(['name', 'version', 'isSystemMeta', 'metaDataJson', 'projectCode'])
-    expect(request).toEqual({ name: kind.name, version, isSystemMeta: false, metaDataJson: JSON.stringify(record), projectCode: code })
-    // The sent text is compact JSON; the factor list stands escaped inside it.
-    expect(request.metaDataJson).toContain('"environmentalFactor":"[\\"室内温度\\",\\"光照\\"]"')
-    expect(sim.log.filter((c) => c.method === 'isConnected')).toEqual([])
-  })
+      expect(sim.state.uploads).toHaveLength(1)
+      const request = sim.state.uploads[0].request as Record<string, unknown>
+      expect(Object.keys(request)).toEqual(['name', 'version', 'isSystemMeta', 'metaDataJson', 'projectCode'])
+      expect(request).toEqual({
+        name: kind.name,
+        version,
+        isSystemMeta: false,
+        metaDataJson: JSON.stringify(record),
+        projectCode: code,
+      })
+      // The sent text is compact JSON; the factor list stands escaped inside it.
+      expect(request.metaDataJson).toContain('"environmentalFactor":"[\\"室内温度\\",\\"光照\\"]"')
+      expect(sim.log.filter((c) => c.method === 'isConnected')).toEqual([])
+    },
+  )
 
   it.each([
-    ['refused reply', (s: HostSim) => s.update((st) => (st.uploadReplyCode = 7)), { reply: { code: 7 } }, 'upload result: {"code":7}'],
-    ['failing upload', (s: HostSim) => s.update((st) => (st.failures['researchCloud.upload'] = 'error')), {}, 'upload failed: '],
-    ['offline host', (s: HostSim) => s.update((st) => (st.failures['researchCloud.upload'] = 'offline')), {}, 'upload failed: '],
+    [
+      'refused reply',
+      (s: HostSim) => s.update((st) => (st.uploadReplyCode = 7)),
+      { reply: { code: 7 } },
+      'upload result: {"code":7}',
+    ],
+    [
+      'failing upload',
+      (s: HostSim) => s.update((st) => (st.failures['researchCloud.upload'] = 'error')),
+      {},
+      'upload failed: ',
+    ],
+    [
+      'offline host',
+      (s: HostSim) => s.update((st) => (st.failures['researchCloud.upload'] = 'offline')),
+      {},
+      'upload failed: ',
+    ],
   ])('%s: logged as an error, the row stays, nothing is sent again', async (_, arrange, expected, line) => {
     localStorage.setItem('ldpktnok_healthCode', HC)
     await openDb()
@@ -88,7 +113,9 @@ describe('saveProfileRecord', () => {
     await settle(30)
     expect(sim.log.filter((c) => c.method === 'upload')).toHaveLength(1)
     const lines = (spy: typeof log) => spy.mock.calls.map(([text]) => String(text))
-    expect(lines(vi.mocked(console.error)).some((text) => text.startsWith(`SleepEnvironmentQuestionnaire ${line}`))).toBe(true)
+    expect(
+      lines(vi.mocked(console.error)).some((text) => text.startsWith(`SleepEnvironmentQuestionnaire ${line}`)),
+    ).toBe(true)
     expect(lines(log).some((text) => text.startsWith('SleepEnvironmentQuestionnaire upload'))).toBe(false)
   })
 

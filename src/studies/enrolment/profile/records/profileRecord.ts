@@ -17,7 +17,11 @@ export const PROFILE_RECORDS = {
   /** `Somnara`'s basic questionnaire. */
   basicSleep: { name: 'BasicQuestionnaire', version: '1', table: 'TBL_BASIC_QUESTIONNAIRE_INFO' },
   lifeStyle: { name: 'LifeStyleQuestionnaire', version: '1', table: 'TBL_LIFE_STYLE_QUESTIONNAIRE_INFO' },
-  sleepEnvironment: { name: 'SleepEnvironmentQuestionnaire', version: '1', table: 'TBL_SLEEP_ENVIRONMENT_QUESTIONNAIRE_INFO' },
+  sleepEnvironment: {
+    name: 'SleepEnvironmentQuestionnaire',
+    version: '1',
+    table: 'TBL_SLEEP_ENVIRONMENT_QUESTIONNAIRE_INFO',
+  },
   /** `Merisol`'s basic questionnaire. */
   basicEmotional: { name: 'BasicQuestionnaire', version: '3', table: 'TBL_BASIC_EMOTIONAL_QUESTIONNAIRE_INFO' },
 } as const satisfies Record<string, ProfileRecordKind>
@@ -54,8 +58,18 @@ export function buildProfileRow(record: ProfileRecord, healthCode: string, now: 
   return { id: `${healthCode}${record.recordtime}`, data: record, time: now, healthCode }
 }
 
-export function buildProfileUpload(kind: ProfileRecordKind, record: ProfileRecord, projectCode: string): ProfileUploadRequest {
-  return { name: kind.name, version: kind.version, isSystemMeta: false, metaDataJson: JSON.stringify(record), projectCode }
+export function buildProfileUpload(
+  kind: ProfileRecordKind,
+  record: ProfileRecord,
+  projectCode: string,
+): ProfileUploadRequest {
+  return {
+    name: kind.name,
+    version: kind.version,
+    isSystemMeta: false,
+    metaDataJson: JSON.stringify(record),
+    projectCode,
+  }
 }
 
 // Save -------------------------------------------------------------------------------------------------
@@ -136,18 +150,23 @@ function send(input: ProfileSaveInput, healthCode: string, now: () => number): P
   }
   let uploading: Promise<{ reply?: unknown; uploadError?: unknown }>
   try {
-    uploading = researchCloudApi.upload(JSON.stringify(buildProfileUpload(kind, record, settings.projectCode))).then(
-      (reply) => {
+    uploading = researchCloudApi
+      .upload(JSON.stringify(buildProfileUpload(kind, record, settings.projectCode)))
+      .then((reply) => {
         frameLog(isStored(reply) ? 'd' : 'e', tag, `${kind.name} upload result: ${asJson(reply)}`)
         return { reply }
-      },
-      failed,
-    )
+      }, failed)
   } catch (uploadError) {
     uploading = Promise.resolve(failed(uploadError))
   }
 
-  return Promise.all([writing, uploading]).then(([written, answer]) => ({ status: 'sent', record, row, written, ...answer }))
+  return Promise.all([writing, uploading]).then(([written, answer]) => ({
+    status: 'sent',
+    record,
+    row,
+    written,
+    ...answer,
+  }))
 }
 
 /**
@@ -157,7 +176,10 @@ function send(input: ProfileSaveInput, healthCode: string, now: () => number): P
  * stored it waits a bounded time and, if none comes, writes and sends nothing. Returns at once; the
  * promise settles when both calls have.
  */
-export function saveProfileRecord(input: ProfileSaveInput, options: ProfileSaveOptions = {}): Promise<ProfileSaveOutcome> {
+export function saveProfileRecord(
+  input: ProfileSaveInput,
+  options: ProfileSaveOptions = {},
+): Promise<ProfileSaveOutcome> {
   const key = takenKey(input.kind, input.recordTime)
   if (taken.has(key)) {
     frameLog('d', input.tag, `already saved: ${input.kind.name} ${input.recordTime}`)

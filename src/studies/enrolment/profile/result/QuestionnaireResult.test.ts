@@ -89,31 +89,36 @@ describe('QuestionnaireResult', () => {
     expect(m.router.currentRoute.value.path).toBe('/home')
   })
 
-  it.each(['somnara', 'merisol'] as const)('%s: drops the kept basic questionnaire, which starts afresh next time', async (key) => {
-    const remove = vi.spyOn(KeepAliveCache, 'removeCacheEntry')
-    mounted = await mountStudy(STUDIES[key] as StudySettings, '/home', { screens: { Home: stub('Home'), BasicQuestionnaire: BasicStub } })
-    const m = mounted
-    await m.router.push('/basicQuestionnaire')
-    await flushPromises()
-    await m.wrapper.find('.basic-stub').trigger('click')
-    expect(m.wrapper.find('.basic-stub').text()).toBe('1')
-    // Kept alive while another screen shows.
-    await m.router.push('/home')
-    await m.router.push('/basicQuestionnaire')
-    await flushPromises()
-    expect(m.wrapper.find('.basic-stub').text()).toBe('1')
-    expect(basicCreated).toBe(1)
+  it.each(['somnara', 'merisol'] as const)(
+    '%s: drops the kept basic questionnaire, which starts afresh next time',
+    async (key) => {
+      const remove = vi.spyOn(KeepAliveCache, 'removeCacheEntry')
+      mounted = await mountStudy(STUDIES[key] as StudySettings, '/home', {
+        screens: { Home: stub('Home'), BasicQuestionnaire: BasicStub },
+      })
+      const m = mounted
+      await m.router.push('/basicQuestionnaire')
+      await flushPromises()
+      await m.wrapper.find('.basic-stub').trigger('click')
+      expect(m.wrapper.find('.basic-stub').text()).toBe('1')
+      // Kept alive while another screen shows.
+      await m.router.push('/home')
+      await m.router.push('/basicQuestionnaire')
+      await flushPromises()
+      expect(m.wrapper.find('.basic-stub').text()).toBe('1')
+      expect(basicCreated).toBe(1)
 
-    await m.router.replace('/questionnaireResult')
-    await vi.waitFor(() => expect(m.wrapper.find('.questionnaire-result').exists()).toBe(true))
-    expect(remove).toHaveBeenCalledWith('BasicQuestionnaire')
-    await flushPromises()
-    expect([...KeepAliveCache.caches]).toEqual(['Home', 'BasicQuestionnaire'])
+      await m.router.replace('/questionnaireResult')
+      await vi.waitFor(() => expect(m.wrapper.find('.questionnaire-result').exists()).toBe(true))
+      expect(remove).toHaveBeenCalledWith('BasicQuestionnaire')
+      await flushPromises()
+      expect([...KeepAliveCache.caches]).toEqual(['Home', 'BasicQuestionnaire'])
 
-    await m.wrapper.find('.questionnaire-result__button').trigger('click')
-    await m.router.push('/basicQuestionnaire')
-    await flushPromises()
-    expect(basicCreated).toBe(2)
-    expect(m.wrapper.find('.basic-stub').text()).toBe('0')
-  })
+      await m.wrapper.find('.questionnaire-result__button').trigger('click')
+      await m.router.push('/basicQuestionnaire')
+      await flushPromises()
+      expect(basicCreated).toBe(2)
+      expect(m.wrapper.find('.basic-stub').text()).toBe('0')
+    },
+  )
 })

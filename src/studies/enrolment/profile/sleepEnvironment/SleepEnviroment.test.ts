@@ -42,8 +42,16 @@ describe('SleepEnviroment', () => {
   it('five items with titles, options and progress 1/5 to 5/5', async () => {
     await open()
     expect(m.wrapper.find('.top-back__title').text()).toBe('睡眠环境问卷调查')
-    expect(m.wrapper.findAll('.profile-page__progress').map((p) => p.text())).toEqual(['问题1/5', '问题2/5', '问题3/5', '问题4/5', '问题5/5'])
-    expect(m.wrapper.find('#question4 .profile-page__title').text()).toBe('您的睡眠质量会容易受到以下什么环境因素影响：(多选)*')
+    expect(m.wrapper.findAll('.profile-page__progress').map((p) => p.text())).toEqual([
+      '问题1/5',
+      '问题2/5',
+      '问题3/5',
+      '问题4/5',
+      '问题5/5',
+    ])
+    expect(m.wrapper.find('#question4 .profile-page__title').text()).toBe(
+      '您的睡眠质量会容易受到以下什么环境因素影响：(多选)*',
+    )
     expect(options(4).map((o) => o.text())).toEqual([
       '室内温度',
       '床品质量（如：枕头、被褥）',
@@ -87,7 +95,10 @@ describe('SleepEnviroment', () => {
     await tap(4, 0)
     // A changed single choice counts with its last answer.
     await tap(0, 1)
-    expect(m.wrapper.findAll('#question4 .profile-page__option--chosen').map((o) => o.text())).toEqual(['室内温度', '光照'])
+    expect(m.wrapper.findAll('#question4 .profile-page__option--chosen').map((o) => o.text())).toEqual([
+      '室内温度',
+      '光照',
+    ])
     const button = m.wrapper.find('.profile-page__submit').element as HTMLElement
     button.click()
     button.click()
@@ -99,7 +110,16 @@ describe('SleepEnviroment', () => {
     const [row] = await rows()
     const record = row.data as Record<string, unknown>
     const t = record.recordtime as number
-    expect(Object.keys(record)).toEqual(['uniqueid', 'recordtime', 'recordschema', 'season', 'weather', 'openWindowFrequency', 'lighting', 'environmentalFactor'])
+    expect(Object.keys(record)).toEqual([
+      'uniqueid',
+      'recordtime',
+      'recordschema',
+      'season',
+      'weather',
+      'openWindowFrequency',
+      'lighting',
+      'environmentalFactor',
+    ])
     expect(record).toEqual({
       uniqueid: `${HC}_${t}`,
       recordtime: t,
@@ -117,7 +137,12 @@ describe('SleepEnviroment', () => {
     expect(sim.state.uploads).toHaveLength(1)
     const request = sim.state.uploads[0].request as Record<string, unknown>
     expect(Object.keys(request)).toEqual(['name', 'version', 'isSystemMeta', 'metaDataJson', 'projectCode'])
-    expect(request).toMatchObject({ name: 'SleepEnvironmentQuestionnaire', version: '1', isSystemMeta: false, projectCode: 'ldpktnok' })
+    expect(request).toMatchObject({
+      name: 'SleepEnvironmentQuestionnaire',
+      version: '1',
+      isSystemMeta: false,
+      projectCode: 'ldpktnok',
+    })
     expect(request.metaDataJson).toBe(JSON.stringify(record))
     expect(request.metaDataJson).toContain('"environmentalFactor":"[\\"室内温度\\",\\"光照\\"]"')
   })
@@ -130,7 +155,9 @@ describe('SleepEnviroment', () => {
     await m.wrapper.find('.profile-page__submit').trigger('click')
     await vi.waitFor(async () => expect(await rows()).toHaveLength(1))
     await settle(30)
-    expect(vi.mocked(console.error).mock.calls.map(([line]) => String(line))).toContain('SleepEnvironmentQuestionnaire upload result: {"code":5}')
+    expect(vi.mocked(console.error).mock.calls.map(([line]) => String(line))).toContain(
+      'SleepEnvironmentQuestionnaire upload result: {"code":5}',
+    )
     expect(sim.log.filter((c) => c.method === 'upload')).toHaveLength(1)
   })
 
@@ -172,7 +199,9 @@ describe('SleepEnviroment', () => {
     await tap(4, 1)
     await m.wrapper.find('.top-back__back').trigger('click')
     await flushPromises()
-    expect(document.querySelector('.exit-popup__desc')!.textContent).toBe('退出后将不保存本次的测评记录，确定退出本次测评？')
+    expect(document.querySelector('.exit-popup__desc')!.textContent).toBe(
+      '退出后将不保存本次的测评记录，确定退出本次测评？',
+    )
     document.querySelector<HTMLElement>('.exit-popup__confirm')!.click()
     await vi.waitFor(() => expect(m.router.currentRoute.value.path).toBe('/home'))
   })

@@ -4,8 +4,18 @@ import { optionText, tickedTexts } from '@/shared/questionnaire'
 /** The five items; ids are the record's field names. No follow-ups and no exclusive option. */
 export const SLEEP_ENVIRONMENT_ITEMS = [
   { id: 'season', type: 'radio', title: '您觉得在哪个季节睡觉最舒服：', options: ['春', '夏', '秋', '冬'] },
-  { id: 'weather', type: 'radio', title: '您觉得在什么样的天气睡觉最舒服：', options: ['晴天', '多云', '雨天', '雪天'] },
-  { id: 'openWindowFrequency', type: 'radio', title: '您的卧室房间会开窗通风吗：', options: ['每天', '有时', '偶尔', '从来不'] },
+  {
+    id: 'weather',
+    type: 'radio',
+    title: '您觉得在什么样的天气睡觉最舒服：',
+    options: ['晴天', '多云', '雨天', '雪天'],
+  },
+  {
+    id: 'openWindowFrequency',
+    type: 'radio',
+    title: '您的卧室房间会开窗通风吗：',
+    options: ['每天', '有时', '偶尔', '从来不'],
+  },
   {
     id: 'lighting',
     type: 'radio',
