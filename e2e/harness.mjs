@@ -335,3 +335,21 @@ export async function scrollAndTap(page, locator) {
   await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }))
   await tapOnScreen(page, locator)
 }
+
+/** Taps the centre of the first element a selector finds, by position, once it is there. */
+export async function tapCentre(page, selector) {
+  const target = page.locator(selector).first()
+  await target.waitFor()
+  const box = await target.boundingBox()
+  assert.ok(box, `${selector} is on the screen`)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** A view of its own over the same storage, as the host opens one; its problems are collected too. */
+export async function openAppView(context, url, problems) {
+  const view = await context.newPage()
+  view.on('pageerror', (err) => problems.push(`view page error: ${err.message}`))
+  view.on('console', (msg) => msg.type() === 'error' && problems.push(`view console error: ${msg.text()}`))
+  await view.goto(url)
+  return view
+}

@@ -2,33 +2,20 @@
 // the diary in a view of its own; views of one context share storage and the host's plan store.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useBrowser, openPage, fileUrl, chineseGlyphsRender, screenshot } from './harness.mjs'
+import { useBrowser, openPage, fileUrl, chineseGlyphsRender, screenshot, tapCentre, openAppView } from './harness.mjs'
 
 const browser = useBrowser()
 const APP = 'healthPage'
 
 /** Taps the centre of an element as a finger would, without scrolling it into view first. */
-async function tap(page, selector) {
-  const target = page.locator(selector).first()
-  await target.waitFor()
-  const box = await target.boundingBox()
-  assert.ok(box, `${selector} is on the screen`)
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-}
+const tap = tapCentre
 
 const hostState = (page) => page.evaluate(() => window.__paxelHostSim.state.medicine)
 const hostCalls = (page, method) =>
   page.evaluate((m) => window.__paxelHostSim.log.filter((e) => e.method === m).map((e) => e.payload), method)
 const waitForHash = (page, start) => page.waitForFunction((s) => location.hash.startsWith(s), start)
 
-/** A view of its own over the same storage, as the host opens one; its problems are collected too. */
-async function openView(context, route, problems) {
-  const view = await context.newPage()
-  view.on('pageerror', (err) => problems.push(`view page error: ${err.message}`))
-  view.on('console', (msg) => msg.type() === 'error' && problems.push(`view console error: ${msg.text()}`))
-  await view.goto(`${fileUrl(APP)}#${route}`)
-  return view
-}
+const openView = (context, route, problems) => openAppView(context, `${fileUrl(APP)}#${route}`, problems)
 
 async function openHome(options = {}) {
   const opened = await openPage(browser(), { config: { fresh: true, state: { healthCode: 'hc-med-1' } }, ...options })

@@ -2,20 +2,14 @@
 // diary in a view of its own; views of one context share storage and the host's symptom store.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useBrowser, openPage, fileUrl, chineseGlyphsRender, screenshot } from './harness.mjs'
+import { useBrowser, openPage, fileUrl, chineseGlyphsRender, screenshot, tapCentre, openAppView } from './harness.mjs'
 
 const browser = useBrowser()
 const APP = 'healthPage'
 const HC = 'hc-sym-1'
 
 /** Taps the centre of an element as a finger would, without scrolling it into view first. */
-async function tap(page, selector) {
-  const target = page.locator(selector).first()
-  await target.waitFor()
-  const box = await target.boundingBox()
-  assert.ok(box, `${selector} is on the screen`)
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-}
+const tap = tapCentre
 
 const waitForHash = (page, hash) => page.waitForFunction((h) => location.hash === h, hash)
 const cached = (page) => page.evaluate((hc) => JSON.parse(localStorage.getItem(`symptomResult${hc}`) ?? '[]'), HC)
@@ -25,13 +19,7 @@ const events = (page) =>
     window.__paxelHostSim.log.filter((e) => e.method === 'postBaseEvent').map((e) => JSON.parse(e.payload[0])),
   )
 
-async function openView(context, route, problems) {
-  const view = await context.newPage()
-  view.on('pageerror', (err) => problems.push(`view page error: ${err.message}`))
-  view.on('console', (msg) => msg.type() === 'error' && problems.push(`view console error: ${msg.text()}`))
-  await view.goto(`${fileUrl(APP)}#${route}`)
-  return view
-}
+const openView = (context, route, problems) => openAppView(context, `${fileUrl(APP)}#${route}`, problems)
 
 async function openHome(dark = false) {
   const opened = await openPage(browser(), { config: { fresh: true, state: { healthCode: HC } } })
