@@ -31,6 +31,10 @@ export interface SurveyContext {
   prepareRoad?: () => void
   /** Whether opening a picker already marks a survey changed (otherwise only a confirmation does). */
   pickerOpenMarksDirty: boolean
+  /** Path of an instrument's result page; the catalogue's result route unless given. */
+  resultPath?: (key: InstrumentKey) => string
+  /** Route name of the page the leave guard stops while answers would be lost; "Scale" unless given. */
+  leaveGuardRoute?: (key: InstrumentKey) => string
 }
 
 export const SURVEY_CONTEXT: InjectionKey<SurveyContext> = Symbol('survey context')

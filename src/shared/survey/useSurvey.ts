@@ -9,7 +9,7 @@ import { useQuestionnaire } from '@/shared/ui'
 import { useSurveyContext } from './context'
 import { writeHandOff } from './handOff'
 
-/** Route name of the scale index: the one target the leave guard stops. */
+/** Route name of the scale index: the one target the leave guard stops, unless the application names another. */
 export const SCALE_ROUTE_NAME = 'Scale'
 
 /** What a complete survey hands on when submitted. */
@@ -114,7 +114,7 @@ export function useSurvey(options: SurveyOptions): Survey {
     // The result page never waits for the save; its failures are the record road's to report.
     saving.catch((err: unknown) => context.log('e', pageName, `save failed: ${errorJson(err)}`))
     void router.replace({
-      path: INSTRUMENTS[instrument].routes.result,
+      path: context.resultPath?.(instrument) ?? INSTRUMENTS[instrument].routes.result,
       query: { recordTime: String(recordTime), ...plan.query },
     })
   }
@@ -122,7 +122,8 @@ export function useSurvey(options: SurveyOptions): Survey {
   onBeforeRouteLeave((to) => {
     context.log('i', pageName, options.leaveLog ?? `enter ${logName} beforeRouteLeave`)
     options.beforeLeave?.(to)
-    if (to.name === SCALE_ROUTE_NAME && dirty.value && !leaveConfirmed.value) {
+    const guarded = context.leaveGuardRoute?.(instrument) ?? SCALE_ROUTE_NAME
+    if (to.name === guarded && dirty.value && !leaveConfirmed.value) {
       leaving.value = true
       return false
     }
