@@ -32,7 +32,7 @@ export function useScaleSurvey(options: ScaleSurveyOptions): ScaleSurvey {
     base.submitted.value = true
     const { score, level, detail } = options.result(base.questions)
     writeStored(scale.scoreKey, String(score))
-    saveRatingRecord(scale.word, { detail, score, level, recordTime: base.recordTime })
+    saveRatingRecord(scale, { detail, score, level, recordTime: base.recordTime })
     void router.replace({
       path: scale.paths.result,
       query: { recordTime: String(base.recordTime), ratingLevel: level },

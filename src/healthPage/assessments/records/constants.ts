@@ -65,6 +65,14 @@ export interface ScaleNames {
   ratingTimeKey: string
   /** Page-global answer function of the index and all-data pages' cloud query. */
   queryAnswer: string
+  /** The all-data page's own query answer function, where it differs from the index's. */
+  listQueryAnswer?: string
+  /** Answer function of the index's catch-up; `CATCH_UP_ANSWER` unless given. */
+  catchUpAnswer?: string
+  /** Whether each query takes its window when sent, in place of the view's fixed one. */
+  queryWindowPerSend?: boolean
+  /** Whether the index sorts the merged list again, newest first. */
+  sortMerged?: boolean
 }
 
 const names = (word: ScaleWord, key: InstrumentKey): ScaleNames => {

@@ -92,7 +92,11 @@ describe('saveRatingRecord', () => {
     const { sim } = researchHostDouble()
     const now = vi.spyOn(Date, 'now')
     expect(
-      saveRatingRecord('depression', { detail, score: 63, level: '可能中度抑郁', recordTime: T }, { now: () => T + 5 }),
+      saveRatingRecord(
+        SCALE_NAMES.depression,
+        { detail, score: 63, level: '可能中度抑郁', recordTime: T },
+        { now: () => T + 5 },
+      ),
     ).toBe('sent')
     now.mockRestore()
     const [[request, name]] = uploads(sim)
@@ -123,7 +127,7 @@ describe('saveRatingRecord', () => {
     ['a malformed answer', { failures: { 'research_obj.upload': 'malformed' as const } }],
   ])('keeps the row at flag 0 under %s', async (_, state) => {
     researchHostDouble({ state })
-    saveRatingRecord('athens', { detail, score: 6, level: '可能存在失眠', recordTime: T })
+    saveRatingRecord(SCALE_NAMES.athens, { detail, score: 6, level: '可能存在失眠', recordTime: T })
     await settle()
     expect((await rows()).map((r) => [r.id, r.isUpload])).toEqual([[`hc1${T}`, 0]])
   })
@@ -131,9 +135,12 @@ describe('saveRatingRecord', () => {
   it('ignores a second submit of the same record and stores nothing without a health code', async () => {
     const { sim } = researchHostDouble()
     const input = { detail, score: 2, level: '低风险', recordTime: T }
-    expect([saveRatingRecord('stopBang', input), saveRatingRecord('stopBang', input)]).toEqual(['sent', 'duplicate'])
+    expect([saveRatingRecord(SCALE_NAMES.stopBang, input), saveRatingRecord(SCALE_NAMES.stopBang, input)]).toEqual([
+      'sent',
+      'duplicate',
+    ])
     localStorage.removeItem('healthCode')
-    expect(saveRatingRecord('stopBang', { ...input, recordTime: T + 1 })).toBe('noHealthCode')
+    expect(saveRatingRecord(SCALE_NAMES.stopBang, { ...input, recordTime: T + 1 })).toBe('noHealthCode')
     await settle()
     expect(uploads(sim)).toHaveLength(1)
     expect(await rows()).toHaveLength(1)
@@ -141,8 +148,8 @@ describe('saveRatingRecord', () => {
 
   it('gives a retake in one view its own answer and its own row', async () => {
     researchHostDouble()
-    saveRatingRecord('pressure', { detail, score: 46, level: '知觉到的压力较高', recordTime: T })
-    saveRatingRecord('pressure', { detail, score: 38, level: '知觉到的压力适中', recordTime: T + 60000 })
+    saveRatingRecord(SCALE_NAMES.pressure, { detail, score: 46, level: '知觉到的压力较高', recordTime: T })
+    saveRatingRecord(SCALE_NAMES.pressure, { detail, score: 38, level: '知觉到的压力适中', recordTime: T + 60000 })
     await settle()
     expect((await rows()).map((r) => [r.data.ratingScore, r.isUpload])).toEqual([
       [46, 1],
@@ -173,28 +180,28 @@ describe('the local history and the catch-up', () => {
   const stored = [row(rec(1)), row(rec(3), 1), row(rec(2)), row(rec(4, '焦虑自评量表')), row(rec(5), 0, 'hc2')]
 
   it("lists this user's records of the scale newest first", () => {
-    expect(getCatchDataList('depression', stored).map((r) => r.recordtime)).toEqual([3, 2, 1])
-    expect(getCatchDataList('depression', [])).toEqual([])
+    expect(getCatchDataList(SCALE_NAMES.depression, stored).map((r) => r.recordtime)).toEqual([3, 2, 1])
+    expect(getCatchDataList(SCALE_NAMES.depression, [])).toEqual([])
   })
 
   it('sends the unsent rows once as a list, marks them on code 0, and never re-sends a row in flight', async () => {
     const { sim } = researchHostDouble()
     for (const r of stored) await scaleDb.update(r, DbTableNames.TBL_SCALE_INFO)
-    expect(uploadData('depression', stored)).toEqual(['hc11', 'hc12'])
-    expect(uploadData('depression', stored)).toEqual([])
+    expect(uploadData(SCALE_NAMES.depression, stored)).toEqual(['hc11', 'hc12'])
+    expect(uploadData(SCALE_NAMES.depression, stored)).toEqual([])
     const [[request, name]] = uploads(sim)
     expect(name).toBe('uploadCatchResult')
     expect(JSON.parse(JSON.parse(request).metaDataJson).map((r: RatingRecord) => r.recordtime)).toEqual([1, 2])
     await settle()
     expect((await rows()).filter((r) => r.isUpload === 0).map((r) => r.id)).toEqual(['hc14', 'hc25'])
-    expect(uploadData('anxiety', [row(rec(4, '焦虑自评量表'), 1)])).toEqual([])
+    expect(uploadData(SCALE_NAMES.anxiety, [row(rec(4, '焦虑自评量表'), 1)])).toEqual([])
   })
 
   it('leaves the rows at flag 0 when the catch-up is refused, so the next visit sends them again', async () => {
     const { sim } = researchHostDouble({ state: { uploadReplyCode: 3 } })
-    uploadData('depression', stored)
+    uploadData(SCALE_NAMES.depression, stored)
     await settle()
-    expect(uploadData('depression', stored)).toEqual(['hc11', 'hc12'])
+    expect(uploadData(SCALE_NAMES.depression, stored)).toEqual(['hc11', 'hc12'])
     expect(uploads(sim)).toHaveLength(2)
   })
 })
@@ -215,7 +222,7 @@ describe('getScaleFromCloud', () => {
       result: [cloud(9), cloud(3), cloud(7), cloud(8, '焦虑自评量表'), { recordtime: 10 }, cloud('6')],
     }
     expect(
-      getScaleFromCloud('depression', 'index', local, answer).map((e) => [e.recordtime, 'ratingScore' in e]),
+      getScaleFromCloud(SCALE_NAMES.depression, 'index', local, answer).map((e) => [e.recordtime, 'ratingScore' in e]),
     ).toEqual([
       [5, true],
       [3, true],
@@ -231,12 +238,12 @@ describe('getScaleFromCloud', () => {
     ['no result', { code: 1 }],
     ['a malformed answer', '{not json'],
   ])('keeps the local list for %s', (_, answer) => {
-    expect(getScaleFromCloud('depression', 'index', [rec(2), rec(1)], answer)).toEqual([rec(2), rec(1)])
+    expect(getScaleFromCloud(SCALE_NAMES.depression, 'index', [rec(2), rec(1)], answer)).toEqual([rec(2), rec(1)])
   })
 
   it('groups the all-data list by month, newest month first, collapsed', () => {
     const local = [rec(at('2024-04-01T00:00:00')), rec(at('2024-03-31T23:59:59'))]
-    const groups = getScaleFromCloud('depression', 'allData', local, {
+    const groups = getScaleFromCloud(SCALE_NAMES.depression, 'allData', local, {
       code: 0,
       result: [cloud(at('2023-12-24T10:00:00'))],
     })

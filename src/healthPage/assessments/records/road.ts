@@ -5,6 +5,7 @@ import {
   buildRatingDetail,
   buildRatingRecord,
   buildScaleInfoRow,
+  buildSystemDataQuery,
   buildUploadRequest,
   catchUpList,
   cloudEntries,
@@ -27,7 +28,7 @@ import {
 import { readStored, userKey, writeStored } from '@/shared/storageKeys'
 import { DbTableNames, scaleDb } from '@/healthPage/frame/db'
 import { HEALTH_CODE_KEY } from '@/healthPage/frame/session'
-import { CATCH_UP_ANSWER, SCALE_NAMES, SCALE_QUERY_PARAM, type ScaleWord } from './constants'
+import { CATCH_UP_ANSWER, SCALE_QUERY_PARAM, type ScaleNames } from './constants'
 
 /** A fresh result's upload that got no answer within this wait may be sent again by a catch-up. */
 export const ANSWER_WAIT_MS = 60000
@@ -80,8 +81,7 @@ export interface SaveOptions {
  * closes or a host that never answers; flag 1 when the upload is answered with code 0. A second call
  * for the same record is ignored.
  */
-export function saveRatingRecord(word: ScaleWord, input: SaveInput, options: SaveOptions = {}): SaveStatus {
-  const names = SCALE_NAMES[word]
+export function saveRatingRecord(names: ScaleNames, input: SaveInput, options: SaveOptions = {}): SaveStatus {
   if (!takeSubmit(names.ratingName, input.recordTime)) {
     log(`already saved: ${names.ratingName} ${input.recordTime}`)
     return 'duplicate'
@@ -131,9 +131,9 @@ export function saveRatingRecord(word: ScaleWord, input: SaveInput, options: Sav
 }
 
 /** This user's records of the scale from the rows of the local store, newest first. */
-export function getCatchDataList(word: ScaleWord, rows: readonly StoredRow[] | null | undefined): LocalEntry[] {
+export function getCatchDataList(names: ScaleNames, rows: readonly StoredRow[] | null | undefined): LocalEntry[] {
   if (!Array.isArray(rows) || rows.length === 0) return []
-  return sortNewestFirst(localEntries(rows, healthCode(), readTarget(SCALE_NAMES[word].key)))
+  return sortNewestFirst(localEntries(rows, healthCode(), readTarget(names.key)))
 }
 
 /**
@@ -141,19 +141,20 @@ export function getCatchDataList(word: ScaleWord, rows: readonly StoredRow[] | n
  * the next visit does not send them again. Rows still on their way are left out. Returns the row ids sent.
  */
 export function uploadData(
-  word: ScaleWord,
+  names: ScaleNames,
   rows: readonly StoredRow[] | null | undefined,
   onSettled?: (uploaded: boolean) => void,
 ): string[] {
   if (!Array.isArray(rows)) return []
-  const target = readTarget(SCALE_NAMES[word].key)
+  const target = readTarget(names.key)
   const pending = pendingRows(rows, healthCode(), target, isInFlight)
   if (pending.length === 0) return []
   const ids = pending.map((row) => String(row.id))
   const release = markInFlight(ids)
-  const sent = callWithAnswer('upload', [uploadText(catchUpList(pending, target))], CATCH_UP_ANSWER, {
+  const answerName = names.catchUpAnswer ?? CATCH_UP_ANSWER
+  const sent = callWithAnswer('upload', [uploadText(catchUpList(pending, target))], answerName, {
     store: (answer: unknown) => {
-      log(`${CATCH_UP_ANSWER}: ${json(answer)}`)
+      log(`${answerName}: ${json(answer)}`)
       const uploaded = stored(answer)
       const marks = uploaded ? pending.map((row) => writeRow({ ...(row as unknown as ScaleInfoRow), isUpload: 1 })) : []
       void Promise.all(marks).then(() => {
@@ -194,26 +195,27 @@ const resultOf = (answer: unknown): unknown => {
  * gives its month groups. Malformed cloud rows are left out.
  */
 export function getScaleFromCloud(
-  word: ScaleWord,
+  names: ScaleNames,
   mode: 'index',
   list: readonly HistoryEntry[],
   answer: unknown,
 ): HistoryEntry[]
 export function getScaleFromCloud(
-  word: ScaleWord,
+  names: ScaleNames,
   mode: 'allData',
   list: readonly HistoryEntry[],
   answer: unknown,
 ): MonthEntry[] | undefined
 export function getScaleFromCloud(
-  word: ScaleWord,
+  names: ScaleNames,
   mode: 'index' | 'allData',
   list: readonly HistoryEntry[],
   answer: unknown,
 ): HistoryEntry[] | MonthEntry[] | undefined {
-  const cloud = sortNewestFirst(cloudEntries(resultOf(answer), readTarget(SCALE_NAMES[word].key)))
+  const cloud = sortNewestFirst(cloudEntries(resultOf(answer), readTarget(names.key)))
   const merged = mergeEntries(list, cloud)
-  return mode === 'index' ? merged : formateData(merged)
+  if (mode === 'allData') return formateData(merged)
+  return names.sortMerged === true ? sortNewestFirst(merged) : merged
 }
 
 /** The all-data list after a query answer with a code other than 0: the local records alone. */
@@ -229,15 +231,19 @@ export function hasRows(answer: unknown): boolean {
   return Array.isArray(result) && result.length > 0
 }
 
-/** Sends the scale query of the view; `show` hears the answer while the page is still there. */
-export function queryScaleCloud(word: ScaleWord, show: (answer: unknown) => void, gone?: () => boolean): boolean {
-  return callWithAnswer(
-    'querySystemData',
-    [JSON.stringify(SCALE_QUERY_PARAM)],
-    SCALE_NAMES[word].queryAnswer,
-    { show },
-    { gone },
-  )
+/**
+ * Sends the scale's cloud query from its index or all-data page; `show` hears the answer while the page
+ * is still there.
+ */
+export function queryScaleCloud(
+  names: ScaleNames,
+  show: (answer: unknown) => void,
+  gone?: () => boolean,
+  page: 'index' | 'allData' = 'index',
+): boolean {
+  const query = names.queryWindowPerSend === true ? buildSystemDataQuery(Date.now()) : SCALE_QUERY_PARAM
+  const answerName = page === 'allData' ? (names.listQueryAnswer ?? names.queryAnswer) : names.queryAnswer
+  return callWithAnswer('querySystemData', [JSON.stringify(query)], answerName, { show }, { gone })
 }
 
 /** Reads every row of the local store; a failed read is logged and gives none. */
