@@ -53,16 +53,14 @@ export const SCALE_RESULT = Object.fromEntries(
  */
 export const SCALE_QUERY_PARAM: Readonly<SystemDataQuery> = Object.freeze(buildSystemDataQuery(Date.now()))
 
-/** What each scale's pages name on the record road. */
-export interface ScaleNames {
+/** What a scale's pages name on the record road, and how its index and all-data pages query and merge. */
+export interface RoadNames {
   key: InstrumentKey
   ratingName: string
-  /** Plain storage key under which the survey leaves the score for the result page. */
-  scoreKey: string
   /** Page-global answer function of a fresh result's upload. */
   uploadAnswer: string
-  /** Followed by the health code: the record time of the last submit. */
-  ratingTimeKey: string
+  /** Followed by the health code: the record time of the last submit, where the scale keeps one. */
+  ratingTimeKey?: string
   /** Page-global answer function of the index and all-data pages' cloud query. */
   queryAnswer: string
   /** The all-data page's own query answer function, where it differs from the index's. */
@@ -73,6 +71,13 @@ export interface ScaleNames {
   queryWindowPerSend?: boolean
   /** Whether the index sorts the merged list again, newest first. */
   sortMerged?: boolean
+}
+
+/** The names of one of the six scales. */
+export interface ScaleNames extends RoadNames {
+  /** Plain storage key under which the survey leaves the score for the result page. */
+  scoreKey: string
+  ratingTimeKey: string
 }
 
 const names = (word: ScaleWord, key: InstrumentKey): ScaleNames => {
@@ -98,3 +103,26 @@ export const SCALE_NAMES: { readonly [W in ScaleWord]: ScaleNames } = {
 
 /** Answer function of every catch-up of every scale. */
 export const CATCH_UP_ANSWER = 'uploadCatchResult'
+
+/** The three scales whose pages carry their own layout: each query takes its window, the index sorts again. */
+const own = (key: InstrumentKey, word: string): RoadNames => ({
+  key,
+  ratingName: INSTRUMENTS[key].ratingName,
+  uploadAnswer: `upload${word}Result`,
+  queryAnswer: `query${word}Record`,
+  catchUpAnswer: `upload${word}Result`,
+  queryWindowPerSend: true,
+  sortMerged: true,
+})
+
+export const ANXIETY_DEPRESSION_NAMES: RoadNames = {
+  ...own('ANXIETY_DEPRESSION', 'AnxietyDepression'),
+  // The anxiety half's answer; the depression half answers at "uploadAnxietyDepressionD".
+  uploadAnswer: 'uploadAnxietyDepressionA',
+}
+export const WEARILY_NAMES: RoadNames = own('WEARILY', 'Wearily')
+export const CARDIOVASCULAR_NAMES: RoadNames = {
+  ...own('CARDIOVASCULAR', 'Cardiovascular'),
+  queryAnswer: 'queryCardiovascularResRecord',
+  listQueryAnswer: 'queryCardiovascularRecord',
+}

@@ -28,7 +28,7 @@ import {
 import { readStored, userKey, writeStored } from '@/shared/storageKeys'
 import { DbTableNames, scaleDb } from '@/healthPage/frame/db'
 import { HEALTH_CODE_KEY } from '@/healthPage/frame/session'
-import { CATCH_UP_ANSWER, SCALE_QUERY_PARAM, type ScaleNames } from './constants'
+import { CATCH_UP_ANSWER, SCALE_QUERY_PARAM, type RoadNames } from './constants'
 
 /** A fresh result's upload that got no answer within this wait may be sent again by a catch-up. */
 export const ANSWER_WAIT_MS = 60000
@@ -81,7 +81,7 @@ export interface SaveOptions {
  * closes or a host that never answers; flag 1 when the upload is answered with code 0. A second call
  * for the same record is ignored.
  */
-export function saveRatingRecord(names: ScaleNames, input: SaveInput, options: SaveOptions = {}): SaveStatus {
+export function saveRatingRecord(names: RoadNames, input: SaveInput, options: SaveOptions = {}): SaveStatus {
   if (!takeSubmit(names.ratingName, input.recordTime)) {
     log(`already saved: ${names.ratingName} ${input.recordTime}`)
     return 'duplicate'
@@ -101,7 +101,7 @@ export function saveRatingRecord(names: ScaleNames, input: SaveInput, options: S
     ratingDetail: buildRatingDetail(input.detail),
   })
   const row = buildScaleInfoRow(code, input.recordTime, record, (options.now ?? Date.now)())
-  const timeKey = userKey(names.ratingTimeKey, code)
+  const timeKey = names.ratingTimeKey === undefined ? undefined : userKey(names.ratingTimeKey, code)
   if (timeKey !== undefined) writeStored(timeKey, String(input.recordTime))
   const firstWrite = writeRow(row)
 
@@ -131,7 +131,7 @@ export function saveRatingRecord(names: ScaleNames, input: SaveInput, options: S
 }
 
 /** This user's records of the scale from the rows of the local store, newest first. */
-export function getCatchDataList(names: ScaleNames, rows: readonly StoredRow[] | null | undefined): LocalEntry[] {
+export function getCatchDataList(names: RoadNames, rows: readonly StoredRow[] | null | undefined): LocalEntry[] {
   if (!Array.isArray(rows) || rows.length === 0) return []
   return sortNewestFirst(localEntries(rows, healthCode(), readTarget(names.key)))
 }
@@ -141,7 +141,7 @@ export function getCatchDataList(names: ScaleNames, rows: readonly StoredRow[] |
  * the next visit does not send them again. Rows still on their way are left out. Returns the row ids sent.
  */
 export function uploadData(
-  names: ScaleNames,
+  names: RoadNames,
   rows: readonly StoredRow[] | null | undefined,
   onSettled?: (uploaded: boolean) => void,
 ): string[] {
@@ -195,19 +195,19 @@ const resultOf = (answer: unknown): unknown => {
  * gives its month groups. Malformed cloud rows are left out.
  */
 export function getScaleFromCloud(
-  names: ScaleNames,
+  names: RoadNames,
   mode: 'index',
   list: readonly HistoryEntry[],
   answer: unknown,
 ): HistoryEntry[]
 export function getScaleFromCloud(
-  names: ScaleNames,
+  names: RoadNames,
   mode: 'allData',
   list: readonly HistoryEntry[],
   answer: unknown,
 ): MonthEntry[] | undefined
 export function getScaleFromCloud(
-  names: ScaleNames,
+  names: RoadNames,
   mode: 'index' | 'allData',
   list: readonly HistoryEntry[],
   answer: unknown,
@@ -236,7 +236,7 @@ export function hasRows(answer: unknown): boolean {
  * is still there.
  */
 export function queryScaleCloud(
-  names: ScaleNames,
+  names: RoadNames,
   show: (answer: unknown) => void,
   gone?: () => boolean,
   page: 'index' | 'allData' = 'index',
