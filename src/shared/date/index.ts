@@ -1,4 +1,5 @@
 export { DateUtil } from './DateUtil'
+export { monthRuns, type MonthRun, type MonthRunSettings } from './monthGroups'
 export {
   dayDigits,
   calendarDaysBefore,

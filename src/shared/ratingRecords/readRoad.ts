@@ -1,4 +1,4 @@
-import { DateUtil } from '@/shared/date'
+import { DateUtil, monthRuns } from '@/shared/date'
 import { HADS_HALF_NAMES, INSTRUMENTS } from '@/shared/instruments'
 import type { InstrumentKey } from '@/shared/instrumentKeys'
 import type {
@@ -178,24 +178,12 @@ export const monthOf = (recordtime: number): string => DateUtil.getFullDate1(rec
  * Month groups of the history, newest month first, each newest first. Entries are ordered by their
  * local date text to the second, so entries of one second keep their merged order.
  */
-export function groupByMonth(entries: readonly HistoryEntry[]): MonthGroup[] {
-  const sorted = entries
-    .map((entry, i) => ({ entry, i, text: DateUtil.getFullDate1(entry.recordtime) }))
-    .sort((a, b) => (a.text < b.text ? 1 : a.text > b.text ? -1 : a.i - b.i))
-  const groups: MonthGroup[] = []
-  const byMonth = new Map<string, MonthGroup>()
-  for (const { entry, text } of sorted) {
-    const time = text.slice(0, 8)
-    let group = byMonth.get(time)
-    if (!group) {
-      group = { time, expand: false, data: [] }
-      byMonth.set(time, group)
-      groups.push(group)
-    }
-    group.data.push(entry)
-  }
-  return groups
-}
+export const groupByMonth = (entries: readonly HistoryEntry[]): MonthGroup[] =>
+  monthRuns(entries, (e) => e.recordtime, { monthOf, newestFirst: true }).map(({ month, data }) => ({
+    time: month,
+    expand: false,
+    data,
+  }))
 
 /** The all-data history: local entries in store order, then the cloud's, merged and grouped by month. */
 export function historyGroups(local: readonly LocalEntry[], cloudAnswer: unknown, target: ReadTarget): MonthGroup[] {
