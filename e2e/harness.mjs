@@ -101,6 +101,47 @@ export function chineseGlyphsRender(page) {
   })
 }
 
+/**
+ * The characters of the text shown in a page or frame that draw as the missing-glyph box of their
+ * element's font (the box a character of no font gets), once per character and font, with a piece of
+ * the text each stands in: empty when every shown character has a glyph.
+ */
+export function missingGlyphs(page) {
+  return page.evaluate(async () => {
+    await document.fonts.ready
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 48
+    const g = canvas.getContext('2d', { willReadFrequently: true })
+    const draw = (font, ch) => {
+      g.clearRect(0, 0, 48, 48)
+      g.font = font
+      g.fillText(ch, 4, 38)
+      return g.getImageData(0, 0, 48, 48).data.join(',')
+    }
+    const boxes = new Map()
+    const seen = new Map()
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement
+      if (!el || el.getClientRects().length === 0 || !el.checkVisibility({ visibilityProperty: true })) continue
+      const style = getComputedStyle(el)
+      const font = `${style.fontStyle} ${style.fontWeight} 32px ${style.fontFamily}`
+      // A private-use character of the last plane, which no font draws.
+      if (!boxes.has(font)) boxes.set(font, draw(font, '\u{10FFFD}'))
+      for (const ch of node.data) {
+        const key = `${font}|${ch}`
+        if (/\s/.test(ch) || seen.has(key)) continue
+        const code = `U+${ch.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`
+        seen.set(
+          key,
+          draw(font, ch) === boxes.get(font) ? { char: ch, code, font, text: node.data.trim().slice(0, 40) } : null,
+        )
+      }
+    }
+    return [...seen.values()].filter((m) => m !== null)
+  })
+}
+
 /** The version of a database of the page, or 0 when the page has none of that name. */
 export function databaseVersion(page, name) {
   return page.evaluate(async (dbName) => {
