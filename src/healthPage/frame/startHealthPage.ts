@@ -8,6 +8,7 @@ import { createPageReporter } from './analytics'
 import { openScaleDb } from './db'
 import { researchObj } from '@/shared/research'
 import { $http, type HealthHttp } from './health/http'
+import { healthSurveys } from '@/healthPage/assessments/surveyContext'
 import './theme.css'
 
 declare module 'vue' {
@@ -27,6 +28,7 @@ export function startHealthPage(options: { history?: RouterHistory; mountOn?: st
   // this step, so it passes both like every later one.
   installNavigationGuards(router, { openDb: () => openScaleDb(), reporter: createPageReporter(researchObj) })
   app.use(router)
+  app.use(healthSurveys)
   app.config.globalProperties.$date = DateUtil
   app.config.globalProperties.$http = $http
   app.mount(options.mountOn ?? '#app')

@@ -35,6 +35,8 @@ export interface SurveyContext {
   resultPath?: (key: InstrumentKey) => string
   /** Route name of the page the leave guard stops while answers would be lost; "Scale" unless given. */
   leaveGuardRoute?: (key: InstrumentKey) => string
+  /** Whether every leave check writes its info line; true unless given. */
+  logsLeaveChecks?: boolean
 }
 
 export const SURVEY_CONTEXT: InjectionKey<SurveyContext> = Symbol('survey context')

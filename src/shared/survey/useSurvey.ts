@@ -120,7 +120,9 @@ export function useSurvey(options: SurveyOptions): Survey {
   }
 
   onBeforeRouteLeave((to) => {
-    context.log('i', pageName, options.leaveLog ?? `enter ${logName} beforeRouteLeave`)
+    if (context.logsLeaveChecks !== false) {
+      context.log('i', pageName, options.leaveLog ?? `enter ${logName} beforeRouteLeave`)
+    }
     options.beforeLeave?.(to)
     const guarded = context.leaveGuardRoute?.(instrument) ?? SCALE_ROUTE_NAME
     if (to.name === guarded && dirty.value && !leaveConfirmed.value) {

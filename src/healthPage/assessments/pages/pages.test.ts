@@ -6,6 +6,7 @@ import { resetPending } from '@/shared/ratingRecords'
 import { researchHostDouble, settle } from '@/test/host'
 import { createHealthRouter } from '@/healthPage/frame/routes/router'
 import { DbTableNames, scaleDb } from '@/healthPage/frame/db'
+import { healthSurveys } from '../surveyContext'
 
 const Root = defineComponent({ setup: () => () => h(RouterView) })
 
@@ -14,7 +15,7 @@ async function open(path: string, start?: string): Promise<{ wrapper: VueWrapper
   if (start) await router.push(start)
   await router.push(path)
   await router.isReady()
-  const wrapper = mount(Root, { attachTo: document.body, global: { plugins: [router] } })
+  const wrapper = mount(Root, { attachTo: document.body, global: { plugins: [router, healthSurveys] } })
   await vi.waitFor(() => expect(wrapper.find('[data-test], .health-survey').exists()).toBe(true), { timeout: 5000 })
   await flushPromises()
   return { wrapper, router }
