@@ -103,6 +103,44 @@ describe('a single-choice survey', () => {
     expect(document.body.textContent).toContain('退出后将不保存本次的作答记录，确定退出本次作答？')
     wrapper.unmount()
   })
+
+  it.each([
+    ['/questionnaireSurvey', '/depression', '/assessmentResult', 'depressionRatingTime', '可能中度抑郁'],
+    ['/athensSurvey', '/athens', '/athensResult', 'athensRatingTime', '无睡眠障碍'],
+  ])('%s sends its result to %s with the record time and the level', async (path, index, result, timeKey, level) => {
+    const { sim } = researchHostDouble()
+    const { wrapper, router } = await open(path, index)
+    for (const block of wrapper.findAll('.question-list__item'))
+      await block.find('.question-list__option').trigger('click')
+    await wrapper.find('.question-list__submit').trigger('click')
+    await flushPromises()
+    const { path: at, query } = router.currentRoute.value
+    expect(at).toBe(result)
+    expect(query.ratingLevel).toBe(level)
+    expect(localStorage.getItem(`${timeKey}hc1`)).toBe(query.recordTime)
+    await settle()
+    const upload = sim.log.find((e) => e.method === 'upload')!
+    const request = JSON.parse(String((upload.payload as unknown[])[0])) as { metaDataJson: string }
+    expect(JSON.parse(request.metaDataJson)).toMatchObject({ recordtime: Number(query.recordTime), ratingLevel: level })
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['/questionnaireSurvey', '/depression', 0],
+    ['/pittsburghSurvey', '/pittsburgh', 1],
+  ])('%s stops a step back to %s while answered, until the leave is confirmed', async (path, index, item) => {
+    researchHostDouble()
+    const { wrapper, router } = await open(path, index)
+    await wrapper.findAll('.question-list__item')[item].find('.question-list__option').trigger('click')
+    router.back()
+    await flushPromises()
+    await settle()
+    expect(router.currentRoute.value.path).toBe(path)
+    expect(document.body.textContent).toContain('退出后将不保存本次的作答记录，确定退出本次作答？')
+    await wrapper.find('.exit-popup__confirm').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(index), { timeout: 5000 })
+    wrapper.unmount()
+  })
 })
 
 describe('the index page', () => {

@@ -1,0 +1,34 @@
+import type { InstrumentKey } from '@/shared/instrumentKeys'
+import type { RatingRecordRoad, RatingSaveInput } from '@/shared/ratingRecords'
+import { CARDIOVASCULAR_NAMES, SCALE_NAMES, WEARILY_NAMES, type RoadNames } from './records/constants'
+import { saveRatingRecord, type SaveStatus } from './records/road'
+
+/** The road's names of the scales whose survey saves one record: the six scales, fatigue and cardiovascular. */
+export const SURVEY_ROAD_NAMES: Partial<Record<InstrumentKey, RoadNames>> = {
+  ...Object.fromEntries(Object.values(SCALE_NAMES).map((names) => [names.key, names])),
+  WEARILY: WEARILY_NAMES,
+  CARDIOVASCULAR: CARDIOVASCULAR_NAMES,
+}
+
+const BY_RATING_NAME: ReadonlyMap<string, RoadNames> = new Map(
+  Object.values(SURVEY_ROAD_NAMES).map((names) => [names.ratingName, names]),
+)
+
+function save(input: RatingSaveInput): Promise<SaveStatus> {
+  const names = BY_RATING_NAME.get(input.ratingName)
+  if (names === undefined) return Promise.reject(new Error(`no record road for "${input.ratingName}"`))
+  // The health record keeps only the detail list; a member after it would be lost.
+  if (input.extra !== undefined && Object.keys(input.extra).length > 0) {
+    return Promise.reject(
+      new Error(`the health record road writes no members after the detail of "${input.ratingName}"`),
+    )
+  }
+  const { detail, score, level, recordTime } = input
+  return Promise.resolve(saveRatingRecord(names, { detail, score, level, recordTime }))
+}
+
+/** The survey frame's record road over the health page's: a record sent with the names of its scale. */
+export const healthSurveyRoad: RatingRecordRoad = {
+  save,
+  savePair: () => Promise.reject(new Error('the health page saves no anxiety and depression pair on this road yet')),
+}
