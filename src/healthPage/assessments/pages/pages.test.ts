@@ -4,6 +4,7 @@ import { createMemoryHistory, RouterView, type Router } from 'vue-router'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { resetPending } from '@/shared/ratingRecords'
 import { researchHostDouble, settle } from '@/test/host'
+import { loggedLines } from '@/test/console'
 import { createHealthRouter } from '@/healthPage/frame/routes/router'
 import { DbTableNames, scaleDb } from '@/healthPage/frame/db'
 import { healthSurveys } from '../surveyContext'
@@ -139,6 +140,8 @@ describe('a single-choice survey', () => {
     expect(document.body.textContent).toContain('退出后将不保存本次的作答记录，确定退出本次作答？')
     await wrapper.find('.exit-popup__confirm').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(index), { timeout: 5000 })
+    // The health page writes no line at its leave checks.
+    expect(loggedLines().filter((line) => line.includes('beforeRouteLeave'))).toEqual([])
     wrapper.unmount()
   })
 })
