@@ -394,3 +394,62 @@ export async function openAppView(context, url, problems) {
   await view.goto(url)
   return view
 }
+
+/** One browser and one desktop host server for the whole test file: call at module level, read them in the tests. */
+export function useDesktopHost() {
+  let browser
+  let host
+  before(async () => {
+    browser = await launch()
+    // The server pulls in Vite: loaded only by the files that use it.
+    const { startHostServer } = await import('../scripts/host-server.mjs')
+    host = await startHostServer({ port: 0 })
+  })
+  after(async () => {
+    await browser?.close()
+    await host?.close()
+  })
+  return () => ({ browser, url: host.url })
+}
+
+/**
+ * The desktop host's launcher in a context of its own, with a watch on page errors, console errors, HTTP
+ * errors and requests leaving this machine; `setUp` runs on it before the application `app`, when one is
+ * given, is chosen.
+ */
+export async function openOnDesktopHost({ browser, url }, { app, setUp } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await context.newPage()
+  const problems = []
+  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
+  page.on('console', (msg) => msg.type() === 'error' && problems.push(`console error: ${msg.text()}`))
+  page.on('response', (res) => res.status() >= 400 && problems.push(`HTTP ${res.status()} ${res.url()}`))
+  page.on('request', (req) => {
+    const address = new URL(req.url())
+    if (!['data:', 'about:', 'blob:'].includes(address.protocol) && address.hostname !== '127.0.0.1')
+      problems.push(`left: ${req.url()}`)
+  })
+  await page.goto(`${url}/host/index.html`)
+  await setUp?.(page)
+  if (app) await page.locator('[data-test="app"]').selectOption(app)
+  return { context, page, problems }
+}
+
+/** The framed view at `depth` of the desktop host, once `selector` shows in it. */
+export async function hostView(page, depth, selector) {
+  const frame = await (await page.waitForSelector(`iframe[data-depth="${depth}"]`)).contentFrame()
+  await frame.locator(selector).first().waitFor()
+  return frame
+}
+
+/** Taps the centre of an element of a framed view by position, as a finger would; it is brought on screen first. */
+export async function tapInView(page, locator) {
+  await locator.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }))
+  const box = await locator.boundingBox()
+  assert.ok(box, `${locator} is on the screen`)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}

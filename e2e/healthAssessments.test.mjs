@@ -1,51 +1,20 @@
 // The six scales of the health page under the desktop host: from the home tile to the result, the index,
 // the all-data list and the article; a refused upload caught up by the next index visit; the sleep hub.
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, screenshot } from './harness.mjs'
-import { startHostServer } from '../scripts/host-server.mjs'
+import { hostView as view, openOnDesktopHost, screenshot, tapInView as tap, useDesktopHost } from './harness.mjs'
 
-let browser
-let host
-before(async () => {
-  browser = await launch()
-  host = await startHostServer({ port: 0 })
-})
-after(async () => {
-  await browser?.close()
-  await host?.close()
-})
+const desktopHost = useDesktopHost()
 
 async function openHealth({ dark = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 900 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+  const opened = await openOnDesktopHost(desktopHost(), {
+    app: 'healthPage',
+    setUp: async (page) => {
+      if (dark) await page.locator('[data-test="dark"]').check()
+    },
   })
-  const page = await context.newPage()
-  const problems = []
-  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
-  page.on('console', (msg) => msg.type() === 'error' && problems.push(`console error: ${msg.text()}`))
-  page.on('response', (res) => res.status() >= 400 && problems.push(`HTTP ${res.status()} ${res.url()}`))
-  await page.goto(`${host.url}/host/index.html`)
-  if (dark) await page.locator('[data-test="dark"]').check()
-  await page.locator('[data-test="app"]').selectOption('healthPage')
-  const home = await view(page, 1, '.health-home__title')
-  return { context, page, problems, home }
-}
-
-async function view(page, depth, selector) {
-  const frame = await (await page.waitForSelector(`iframe[data-depth="${depth}"]`)).contentFrame()
-  await frame.locator(selector).first().waitFor()
-  return frame
-}
-
-/** Taps the centre of an element by position, as a finger would; it is brought on screen first. */
-async function tap(page, locator) {
-  await locator.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }))
-  const box = await locator.boundingBox()
-  assert.ok(box, 'the element is on the screen')
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  const home = await view(opened.page, 1, '.health-home__title')
+  return { ...opened, home }
 }
 
 /** The feature view's upload calls, by answer name. */

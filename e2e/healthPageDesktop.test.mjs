@@ -1,46 +1,10 @@
 // The health page under the desktop host: the launcher's phone frame, its view stack and switches.
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, screenshot } from './harness.mjs'
-import { startHostServer } from '../scripts/host-server.mjs'
+import { hostView as view, openOnDesktopHost, screenshot, useDesktopHost } from './harness.mjs'
 
-let browser
-let host
-before(async () => {
-  browser = await launch()
-  host = await startHostServer({ port: 0 })
-})
-after(async () => {
-  await browser?.close()
-  await host?.close()
-})
-
-async function openLauncher() {
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 900 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  const page = await context.newPage()
-  const problems = []
-  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
-  page.on('console', (msg) => msg.type() === 'error' && problems.push(`console error: ${msg.text()}`))
-  page.on('response', (res) => res.status() >= 400 && problems.push(`HTTP ${res.status()} ${res.url()}`))
-  page.on('request', (req) => {
-    const url = new URL(req.url())
-    if (!['data:', 'about:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1')
-      problems.push(`left: ${req.url()}`)
-  })
-  await page.goto(`${host.url}/host/index.html`)
-  return { context, page, problems }
-}
-
-/** The health page of the view at `depth`, once `selector` shows in it. */
-async function view(page, depth, selector) {
-  const frame = await (await page.waitForSelector(`iframe[data-depth="${depth}"]`)).contentFrame()
-  await frame.locator(selector).first().waitFor()
-  return frame
-}
+const desktopHost = useDesktopHost()
+const openLauncher = () => openOnDesktopHost(desktopHost())
 
 /** Taps the centre of an element of a framed page by position, as a finger on the phone would. */
 async function tap(page, locator) {

@@ -14,14 +14,23 @@ const result: PageLoader = () => import('./pages/ScaleResultPage.vue')
 const article: PageLoader = () => import('./pages/ScaleArticlePage.vue')
 const dataList: PageLoader = () => import('./pages/ScaleDataListPage.vue')
 
-/** One page of the six scales under its route's component name, as every page of the table carries. */
+// The cardiovascular scale's pages other than its survey, by route.
+const [cvIndex, , cvResult, cvArticle, cvList] = questionnaireRoutes('CARDIOVASCULAR')
+const CARDIOVASCULAR: readonly (readonly [string, PageLoader])[] = [
+  [cvIndex.component, () => import('./cardiovascular/CardiovascularIndex.vue')],
+  [cvResult.component, () => import('./cardiovascular/CardiovascularResult.vue')],
+  [cvArticle.component, () => import('./cardiovascular/UnderstandingCardiovascular.vue')],
+  [cvList.component, () => import('./cardiovascular/CardiovascularDataList.vue')],
+]
+
+/** A page under its route's component name, as every page of the table carries. */
 const named =
   (load: PageLoader, name: string): ScreenLoader =>
   async () => ({ ...(await load()).default, name })
 
 /**
- * The pages of the six scales, by component name (their route names), and the sleep hub. Each page
- * tells its scale by the route name it was entered with.
+ * The pages of the six scales, by component name (their route names), the sleep hub and the
+ * cardiovascular scale's pages. Each page of the six tells its scale by the route name it was entered with.
  */
 export const ASSESSMENT_SCREENS: Readonly<Record<string, ScreenLoader>> = Object.fromEntries([
   ['SleepAssentment', () => import('./pages/SleepAssentment.vue')],
@@ -35,4 +44,5 @@ export const ASSESSMENT_SCREENS: Readonly<Record<string, ScreenLoader>> = Object
       [list.component, named(dataList, list.component)],
     ] as const
   }),
+  ...CARDIOVASCULAR.map(([component, load]) => [component, named(load, component)] as const),
 ])

@@ -25,4 +25,8 @@ export const ARTICLES = {
     body: () => import('./StopBangArticle.vue'),
     picture: () => import('./assets/understanding_stopBang.svg'),
   },
+  cardiovascular: {
+    body: () => import('./CardiovascularArticle.vue'),
+    picture: () => import('./assets/understanding_cardiovascular.svg'),
+  },
 } satisfies Record<string, { body: Loader<Component>; picture: Loader<string> }>

@@ -88,4 +88,14 @@ export {
   scoreDepression,
   type DepressionItemId,
 } from './depression'
-export { levelColor, levelOf, levelOfScore, levelKeyOf, readScore, stopBangLevel } from './levels'
+export {
+  CARDIOVASCULAR_ADVICE,
+  cardiovascularLevelColor,
+  cardiovascularLevelKey,
+  levelColor,
+  levelOf,
+  levelOfScore,
+  levelKeyOf,
+  readScore,
+  stopBangLevel,
+} from './levels'

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { INSTRUMENTS } from './catalogue'
-import { levelColor, levelKeyOf, levelOf, readScore } from './levels'
+import {
+  CARDIOVASCULAR_ADVICE,
+  cardiovascularLevelColor,
+  cardiovascularLevelKey,
+  levelColor,
+  levelKeyOf,
+  levelOf,
+  readScore,
+} from './levels'
 import type { HadsHalfKey } from './types'
 import type { InstrumentKey } from '@/shared/instrumentKeys'
 
@@ -113,5 +121,23 @@ describe('levelColor', () => {
   it('shows an absent level in the lowest colour', () => {
     expect(levelColor(undefined)).toBe('#5BA854')
     expect(levelColor(null)).toBe('#5BA854')
+  })
+})
+
+describe('the cardiovascular level colour and advice', () => {
+  it.each<[unknown, string, string | undefined]>([
+    ['风险较高', '#D94142', '风险较高'],
+    ['中低风险', '#5BA854', '“中低危”'],
+    // The six scales' red level is no cardiovascular one.
+    ['高风险', '#5BA854', undefined],
+    ['', '#5BA854', undefined],
+    [undefined, '#5BA854', undefined],
+    [1, '#5BA854', undefined],
+  ])('%j: %s', (level, color, advice) => {
+    expect(cardiovascularLevelColor(level)).toBe(color)
+    const key = cardiovascularLevelKey(level)
+    const text = key === undefined ? undefined : CARDIOVASCULAR_ADVICE[key]
+    if (advice === undefined) expect(text).toBeUndefined()
+    else expect(text).toContain(advice)
   })
 })

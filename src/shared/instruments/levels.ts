@@ -1,4 +1,5 @@
 import type { InstrumentKey } from '@/shared/instrumentKeys'
+import type { CardiovascularLevelKey } from './cardiovascular'
 import { DEFAULT_LEVEL_COLOR, INSTRUMENTS } from './catalogue'
 import type { LevelColor, LevelRule, RatingKey } from './types'
 
@@ -79,4 +80,22 @@ export function levelOf(key: RatingKey, score: number | null | undefined): strin
 /** Level text of a STOP-Bang score: "低风险" below 3, "高风险" from 3 on. */
 export function stopBangLevel(score: number | null | undefined): string | undefined {
   return levelOf('STOP_BANG', score)
+}
+
+/** The cardiovascular level key of a level text; undefined for any other text and for none. */
+export function cardiovascularLevelKey(level: unknown): CardiovascularLevelKey | undefined {
+  const { LOW, HIGH } = INSTRUMENTS.CARDIOVASCULAR.levels
+  return level === HIGH.text ? 'HIGH' : level === LOW.text ? 'LOW' : undefined
+}
+
+/** The cardiovascular pages' level colour: red for the higher risk, green for any other text and for none. */
+export function cardiovascularLevelColor(level: unknown): LevelColor {
+  const { LOW, HIGH } = INSTRUMENTS.CARDIOVASCULAR.levels
+  return cardiovascularLevelKey(level) === 'HIGH' ? HIGH.color : LOW.color
+}
+
+/** The advice under a cardiovascular result, by level. */
+export const CARDIOVASCULAR_ADVICE: Readonly<Record<CardiovascularLevelKey, string>> = {
+  LOW: '您未来10年内发生心血管病的风险属于“中低危”，请继续保持健康生活方式，定期体检，维持正常的血压、血脂和血糖水平。',
+  HIGH: '您未来发生或再次发生心血管病的风险较高，请保持健康生活方式，定期体检，必要时门诊就诊或随诊，积极控制血压、血脂和血糖水平。',
 }

@@ -1,26 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, RouterView, type Router } from 'vue-router'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { resetPending } from '@/shared/ratingRecords'
 import { researchHostDouble, settle } from '@/test/host'
 import { loggedLines } from '@/test/console'
-import { createHealthRouter } from '@/healthPage/frame/routes/router'
 import { DbTableNames, scaleDb } from '@/healthPage/frame/db'
-import { healthSurveys } from '../surveyContext'
+import { openAssessmentPage } from './testing'
 
-const Root = defineComponent({ setup: () => () => h(RouterView) })
-
-async function open(path: string, start?: string): Promise<{ wrapper: VueWrapper; router: Router }> {
-  const router = createHealthRouter(createMemoryHistory())
-  if (start) await router.push(start)
-  await router.push(path)
-  await router.isReady()
-  const wrapper = mount(Root, { attachTo: document.body, global: { plugins: [router, healthSurveys] } })
-  await vi.waitFor(() => expect(wrapper.find('[data-test], .health-survey').exists()).toBe(true), { timeout: 5000 })
-  await flushPromises()
-  return { wrapper, router }
-}
+const open = openAssessmentPage
 
 beforeEach(async () => {
   resetPending()
