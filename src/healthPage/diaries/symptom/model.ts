@@ -9,6 +9,7 @@ import {
   type SymptomCatalogueEntry,
   type SymptomResult,
 } from '../../frame/health/symptomCache'
+import { monthRuns } from '@/shared/date'
 import { pad2 } from '@/shared/date/calendarDays'
 
 export { MOOD_SYMPTOM }
@@ -187,11 +188,6 @@ export interface MonthGroup {
   isShow: boolean
 }
 
-export const monthText = (ms: unknown): string => {
-  const d = new Date(num(ms))
-  return `${d.getFullYear()}年${d.getMonth() + 1}月`
-}
-
 export const listTimeText = (ms: unknown): string => {
   const d = new Date(num(ms))
   return `${d.getMonth() + 1}月${d.getDate()}日 ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
@@ -201,16 +197,8 @@ export const recordsOf = (cache: readonly SymptomResult[], name: string): Sympto
   byEndNewestFirst(cache.filter((r) => nameOf(r) === name))
 
 /** Month groups in list order; only the first starts expanded. */
-export function groupByMonth(list: readonly SymptomResult[]): MonthGroup[] {
-  const groups: MonthGroup[] = []
-  for (const r of list) {
-    const month = monthText(r.endTime)
-    const last = groups[groups.length - 1]
-    if (last && last.month === month) last.data.push(r)
-    else groups.push({ month, data: [r], isShow: groups.length === 0 })
-  }
-  return groups
-}
+export const groupByMonth = (list: readonly SymptomResult[]): MonthGroup[] =>
+  monthRuns(list, (r) => num(r.endTime)).map((run, i) => ({ ...run, isShow: i === 0 }))
 
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
 /** The records whose ids are not among `ids` (ids compared loosely). */
