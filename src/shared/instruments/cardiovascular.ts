@@ -42,12 +42,16 @@ export const CARDIOVASCULAR_OPTIONS = {
 
 const O = CARDIOVASCULAR_OPTIONS
 
-/** Options of the birth, height, weight and city items; the page puts its widgets' settings in. */
+/**
+ * Options of the birth, height, weight and city items; the page puts its widgets' settings in. A page
+ * without a city question leaves `city` out: its list has no city item, and every later item stands
+ * one position earlier.
+ */
 export interface CardiovascularQa {
   birth: QaDescription
   height: QaDescription
   weight: QaDescription
-  city: QaDescription
+  city?: QaDescription
 }
 
 const radio = (id: CardiovascularItemId, title: string, options: readonly string[]): RadioItem => ({
@@ -61,27 +65,30 @@ const FREQUENCY = ['经常(≥每周1次)', '偶尔', '从不'] as const
 
 /** The items of the survey in list order, without the follow-up question. */
 export function cardiovascularItems(qa: CardiovascularQa): QuestionItem[] {
+  const city: QuestionItem[] = qa.city
+    ? [{ id: 'city', type: 'Q&A', title: '您目前居住的城市是？', options: qa.city }]
+    : []
   return [
-    radio('sex', '您的性别是？', ['男', '女']),
-    { id: 'birth', type: 'Q&A', title: '您的出生年月是？', options: qa.birth },
-    { id: 'height', type: 'Q&A', title: '您的身高是？', options: qa.height },
-    { id: 'weight', type: 'Q&A', title: '您的体重是？', options: qa.weight },
-    { id: 'city', type: 'Q&A', title: '您目前居住的城市是？', options: qa.city },
-    radio('drinking', '您是否饮酒？', FREQUENCY),
-    radio('smoking', '您是否吸烟？', [...FREQUENCY, '已戒烟']),
-    radio('pressure', '您的血压情况为？', [
+    radio('sex', '您的性别（单选）', ['男', '女']),
+    { id: 'birth', type: 'Q&A', title: '您的出生年份', options: qa.birth },
+    { id: 'height', type: 'Q&A', title: '您的身高（厘米）：', options: qa.height },
+    { id: 'weight', type: 'Q&A', title: '您的体重（公斤）：', options: qa.weight },
+    ...city,
+    radio('drinking', '您是否饮酒？（单选）', FREQUENCY),
+    radio('smoking', '您是否吸烟？（单选）', [...FREQUENCY, '已戒烟']),
+    radio('pressure', '您目前的血压情况（单选）', [
       '收缩压<130mmHg且舒张压<80mmHg',
       '收缩压130~139mmHg，和/或舒张压80~89mmHg',
       '诊断为高血压，在服药',
       '诊断为高血压，未服药',
       '不确定',
     ]),
-    radio('glucose', '您的血糖情况为？', ['正常', '诊断为糖尿病，在服药', '诊断为糖尿病，未服药', '不确定']),
-    radio('lipid', '您的血脂情况为？', ['正常', '诊断为血脂异常，在服药', '诊断为血脂异常，未服药', '不确定']),
+    radio('glucose', '您目前的血糖情况（单选）', ['正常', '诊断为糖尿病，在服药', '诊断为糖尿病，未服药', '不确定']),
+    radio('lipid', '您目前的血脂情况（单选）', ['正常', '诊断为血脂异常，在服药', '诊断为血脂异常，未服药', '不确定']),
     {
       id: 'diseases',
       type: 'checkbox',
-      title: '您是否被诊断患有以下疾病？（多选）',
+      title: '您是否有下列疾病(多选)',
       options: ['冠心病', '脑卒中', '慢性肾病', '心衰', '房颤', '恶性肿瘤', NO_DISEASE],
       exclusive: NO_DISEASE,
     },

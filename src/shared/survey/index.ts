@@ -17,6 +17,16 @@ export {
   type LogWrite,
   type LogLevel,
 } from './context'
+export {
+  CARDIOVASCULAR_FOLLOW_UPS,
+  birthOf,
+  cardiovascularPlan,
+  cardiovascularSurveyItems,
+  useCardiovascularSurvey,
+  type CardiovascularSurvey,
+  type CardiovascularSurveyOptions,
+} from './cardiovascular'
+export { useSurveyInputs } from './surveyInputs'
 export { default as SurveyPage } from './SurveyPage.vue'
 export { default as ResultPage } from './ResultPage.vue'
 export { default as ResultRow } from './ResultRow.vue'
