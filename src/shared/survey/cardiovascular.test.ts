@@ -21,7 +21,10 @@ describe('the survey with a city question', () => {
     expect(plan.record).toMatchObject({ ratingName: '心血管风险评估量表', score: -1, level: levelText(c.level) })
     expect(plan.record!.detail).toHaveLength(followUp ? 12 : 11)
     expect(plan.record!.detail[4]).toEqual({ question: 4, answer: '北京市/北京市' })
-    expect(plan.record!.detail.at(-1)).toEqual({ question: followUp ? 11 : 10, select: [...c.diseases].sort() })
+    expect(plan.record!.detail.at(-1)).toEqual({
+      question: followUp ? 11 : 10,
+      select: [...c.diseases].sort((a, b) => a - b),
+    })
   })
 })
 
