@@ -13,6 +13,8 @@ const pittsburgh: PageLoader = () => import('./pages/PittsburghSurvey.vue')
 const result: PageLoader = () => import('./pages/ScaleResultPage.vue')
 const article: PageLoader = () => import('./pages/ScaleArticlePage.vue')
 const dataList: PageLoader = () => import('./pages/ScaleDataListPage.vue')
+const cardiovascularSurvey: PageLoader = () => import('./cardiovascular/CardiovascularSurvey.vue')
+const CARDIOVASCULAR_SURVEY = questionnaireRoutes('CARDIOVASCULAR')[1].component
 
 // The cardiovascular scale's pages other than its survey, by route.
 const [cvIndex, , cvResult, cvArticle, cvList] = questionnaireRoutes('CARDIOVASCULAR')
@@ -34,6 +36,7 @@ const named =
  */
 export const ASSESSMENT_SCREENS: Readonly<Record<string, ScreenLoader>> = Object.fromEntries([
   ['SleepAssentment', () => import('./pages/SleepAssentment.vue')],
+  [CARDIOVASCULAR_SURVEY, named(cardiovascularSurvey, CARDIOVASCULAR_SURVEY)],
   ...KEYS.flatMap((key) => {
     const [i, survey, r, a, list] = questionnaireRoutes(key)
     return [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { INSTRUMENTS, type QuestionItem } from '@/shared/instruments'
-import { cardiovascularPlan } from '@/shared/survey'
+import { cardiovascularPlan } from '@/shared/survey/cardiovascular'
 import { answerCase, CARDIOVASCULAR_CASES, CARDIOVASCULAR_CASES_TODAY } from '@/shared/survey/cardiovascularTesting'
 import { CARDIOVASCULAR_HEALTH_ITEMS } from './items'
 

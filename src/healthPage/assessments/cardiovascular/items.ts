@@ -1,4 +1,4 @@
-import { cardiovascularSurveyItems } from '@/shared/survey'
+import { cardiovascularSurveyItems } from '@/shared/survey/cardiovascular'
 
 /**
  * The health page's cardiovascular items: the instrument without its city question, so every item
