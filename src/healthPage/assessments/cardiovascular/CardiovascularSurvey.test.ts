@@ -108,17 +108,9 @@ describe('the health page cardiovascular survey', () => {
     expect(chosen(10)).toEqual(['无上述疾病'])
   })
 
-  it('opens the year-month picker and the wheels in the health page wording, each time at the default', async () => {
+  it('opens the year-month picker and the wheels in the health page wording; a cancel changes nothing', async () => {
     researchHostDouble()
     await open()
-    await qa(1).trigger('click')
-    await flushPromises()
-    expect(body('.cascade-picker .bottom-sheet__title')?.textContent).toBe('选择年月')
-    body('.cascade-picker__cancel')!.click()
-    await flushPromises()
-    expect(qa(1).text()).toBe('请选择')
-    expect(wrapper.find('.exit-popup').exists()).toBe(false)
-
     await qa(2).trigger('click')
     await flushPromises()
     expect(body('.slide-select .bottom-sheet__title')?.textContent).toBe('身高')
@@ -128,6 +120,20 @@ describe('the health page cardiovascular survey', () => {
       body('.slide-select__confirm')?.textContent?.trim(),
     ]).toEqual(['取消', '确定'])
     expect(body('.slide-select .picker-wheel')?.getAttribute('aria-valuetext')).toBe('170厘米')
+    body('.slide-select__cancel')!.click()
+    await flushPromises()
+
+    await qa(1).trigger('click')
+    await flushPromises()
+    expect(body('.cascade-picker .bottom-sheet__title')?.textContent).toBe('选择年月')
+    body('.cascade-picker__cancel')!.click()
+    await flushPromises()
+    expect([qa(1).text(), qa(2).text()]).toEqual(['请选择', '请选择'])
+
+    // Still untouched: the back arrow leaves without asking.
+    await wrapper.find('.health-top-back__arrow').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/cardiovascular'))
+    expect(body('.exit-popup')).toBeNull()
   })
 
   it('saves once: the row at once with flag 0, flag 1 on code 0; score -1, eleven detail entries, the level in the query', async () => {
