@@ -30,9 +30,19 @@ const named =
   (load: PageLoader, name: string): ScreenLoader =>
   async () => ({ ...(await load()).default, name })
 
+// The hospital anxiety and depression scale's pages of its own, in its route order.
+const HADS: readonly PageLoader[] = [
+  () => import('./anxietyDepression/AnxietyDepressionIndex.vue'),
+  () => import('./anxietyDepression/AnxietyDepressionSurvey.vue'),
+  () => import('./anxietyDepression/AnxietyDepressionResult.vue'),
+  () => import('./anxietyDepression/UnderstandingAnxietyDepression.vue'),
+  () => import('./anxietyDepression/AnxietyDepressionDataList.vue'),
+]
+
 /**
- * The pages of the six scales, by component name (their route names), the sleep hub and the
- * cardiovascular scale's pages. Each page of the six tells its scale by the route name it was entered with.
+ * The pages of the six scales, by component name (their route names), the sleep hub, the cardiovascular
+ * and the hospital anxiety and depression scales' pages. Each page of the six tells its scale by the route
+ * name it was entered with.
  */
 export const ASSESSMENT_SCREENS: Readonly<Record<string, ScreenLoader>> = Object.fromEntries([
   ['SleepAssentment', () => import('./pages/SleepAssentment.vue')],
@@ -48,4 +58,5 @@ export const ASSESSMENT_SCREENS: Readonly<Record<string, ScreenLoader>> = Object
     ] as const
   }),
   ...CARDIOVASCULAR.map(([component, load]) => [component, named(load, component)] as const),
+  ...questionnaireRoutes('ANXIETY_DEPRESSION').map((r, i) => [r.component, named(HADS[i], r.component)] as const),
 ])

@@ -63,15 +63,24 @@ describe("the health page's survey context", () => {
     await expect(context.road.save(input('疲劳量表-14', { bodyFatigueRecord: 1 }))).rejects.toThrow(
       'writes no members after the detail',
     )
-    await expect(
-      context.road.savePair({
-        anxiety: { score: 1, level: '', detail: [] },
-        depression: { score: 1, level: '', detail: [] },
-        recordTime: 1,
-        pageName: 'anxietyAndDepressionSurvey',
-      }),
-    ).rejects.toThrow('no anxiety and depression pair')
     await settle()
     expect(sim.log.filter((e) => e.method === 'upload')).toEqual([])
+  })
+
+  it('saves both halves of an anxiety and depression result, each under its answer name', async () => {
+    const { sim } = researchHostDouble()
+    await expect(
+      context.road.savePair({
+        anxiety: { score: 1, level: '没有焦虑症状', detail: [] },
+        depression: { score: 1, level: '没有抑郁症状', detail: [] },
+        recordTime: 1706749500000,
+        pageName: 'anxietyDepressionSurvey',
+      }),
+    ).resolves.toBe('sent')
+    await settle()
+    expect(sim.log.filter((e) => e.method === 'upload').map((e) => (e.payload as unknown[])[1])).toEqual([
+      'uploadAnxietyDepressionA',
+      'uploadAnxietyDepressionD',
+    ])
   })
 })

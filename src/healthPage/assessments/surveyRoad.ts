@@ -1,7 +1,14 @@
 import type { InstrumentKey } from '@/shared/instrumentKeys'
 import type { RatingRecordRoad, RatingSaveInput } from '@/shared/ratingRecords'
-import { CARDIOVASCULAR_NAMES, SCALE_NAMES, WEARILY_NAMES, type RoadNames } from './records/constants'
+import {
+  ANXIETY_DEPRESSION_NAMES,
+  CARDIOVASCULAR_NAMES,
+  SCALE_NAMES,
+  WEARILY_NAMES,
+  type RoadNames,
+} from './records/constants'
 import { saveRatingRecord, type SaveStatus } from './records/road'
+import { saveRatingPair } from './records/pairRoad'
 
 /** The road's names of the scales whose survey saves one record: the six scales, fatigue and cardiovascular. */
 export const SURVEY_ROAD_NAMES: Partial<Record<InstrumentKey, RoadNames>> = {
@@ -30,5 +37,5 @@ function save(input: RatingSaveInput): Promise<SaveStatus> {
 /** The survey frame's record road over the health page's: a record sent with the names of its scale. */
 export const healthSurveyRoad: RatingRecordRoad = {
   save,
-  savePair: () => Promise.reject(new Error('the health page saves no anxiety and depression pair on this road yet')),
+  savePair: (input) => Promise.resolve(saveRatingPair(ANXIETY_DEPRESSION_NAMES, input)),
 }

@@ -98,6 +98,19 @@ describe('research_obj of a health page view', () => {
     expect(t.calls.map(([, a]) => a)).toEqual(answers)
   })
 
+  it('refuses the uploads holding a record of a refused rating name, a list too, and stores none of it', async () => {
+    const t = setUp({ refusedRatings: ['焦虑自评量表'] })
+    const anxiety = { ...record(2), ratingName: '焦虑自评量表' }
+    t.fn('u')
+    t.obj.upload!(uploadText(record(1)), 'u')
+    t.obj.upload!(uploadText(anxiety), 'u')
+    t.obj.upload!(uploadText(record(3), anxiety), 'u')
+    await vi.advanceTimersByTimeAsync(20)
+    expect(t.calls.map(([, a]) => a)).toEqual([[{ code: 0 }], [{ code: 1 }], [{ code: 1 }]])
+    expect(t.sim.state.cloud.hc1001.map((r) => r.recordtime)).toEqual([1])
+    expect(t.sim.state.uploads).toHaveLength(3)
+  })
+
   it('answers two calls of one name newest first under the out-of-order switch, each name alone', async () => {
     const t = setUp({ reverseAnswers: true, uploadReplyCode: 0 })
     t.fn('uploadDepressionResult')

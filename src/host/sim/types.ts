@@ -56,6 +56,8 @@ export interface HostState {
   errorCode: number
   /** `code` of the upload reply: 0 stores the records; anything else (the text "0" too) refuses them. */
   uploadReplyCode?: unknown
+  /** Rating names the cloud refuses: an upload holding a record of one of them is answered `code` 1 and stores nothing. */
+  refusedRatings?: string[]
   /** `research_obj` answers of one name gathered for a moment and delivered newest first. */
   reverseAnswers?: boolean
   /** The storage kit's key-value pairs. */

@@ -29,4 +29,8 @@ export const ARTICLES = {
     body: () => import('./CardiovascularArticle.vue'),
     picture: () => import('./assets/understanding_cardiovascular.svg'),
   },
+  anxietyDepression: {
+    body: () => import('./AnxietyDepressionArticle.vue'),
+    picture: () => import('./assets/understanding_anxietyDepression.svg'),
+  },
 } satisfies Record<string, { body: Loader<Component>; picture: Loader<string> }>

@@ -10,13 +10,10 @@ import {
 import { levelColor, levelOf } from './levels'
 import { answersById, freshQuestions } from './scoring'
 import type { AnswerMap, RadioItem } from './types'
+import { hadsPicks } from '@/test/fixtures/anxietyDepression'
 
-/** Picks for the seven items of one half that sum to `score` (0 to 21), filling from the first item. */
-function picks(score: number): number[] {
-  return Array.from({ length: 7 }, (_, i) => Math.max(0, Math.min(3, score - 3 * i)))
-}
 const answers = (anxiety: number, depression: number): AnswerMap =>
-  Object.fromEntries(ANXIETY_DEPRESSION_ITEMS.map((item, i) => [item.id, [...picks(anxiety), ...picks(depression)][i]]))
+  Object.fromEntries(ANXIETY_DEPRESSION_ITEMS.map((item, i) => [item.id, hadsPicks(anxiety, depression)[i]]))
 
 describe('hospital anxiety and depression scoring', () => {
   it.each<[number, string, string, string]>([

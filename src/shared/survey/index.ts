@@ -9,6 +9,8 @@ export {
 export { writeHandOff, readHandOff, readHandOffTexts, useHandOff } from './handOff'
 export { recordTimeOf, queryText } from './resultPage'
 export { FRAME_TEXTS, useScreenTexts, type ScreenText, type TextLookup } from './screenTexts'
+export { ANXIETY_DEPRESSION_TEXTS } from './anxietyDepressionTexts'
+export { anxietyDepressionPlan } from './anxietyDepressionPlan'
 export {
   BIRTH_TABLE,
   SURVEY_CONTEXT,

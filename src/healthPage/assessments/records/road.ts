@@ -22,6 +22,7 @@ import {
   takeSubmit,
   type HistoryEntry,
   type LocalEntry,
+  type RatingRecord,
   type ScaleInfoRow,
   type StoredRow,
 } from '@/shared/ratingRecords'
@@ -76,22 +77,71 @@ export interface SaveOptions {
   onSettled?: (row: ScaleInfoRow, uploaded: boolean) => void
 }
 
-/**
- * Builds and sends one result: the local row at once with flag 0, so a result survives a view that
- * closes or a host that never answers; flag 1 when the upload is answered with code 0. A second call
- * for the same record is ignored.
- */
-export function saveRatingRecord(names: RoadNames, input: SaveInput, options: SaveOptions = {}): SaveStatus {
-  if (!takeSubmit(names.ratingName, input.recordTime)) {
-    log(`already saved: ${names.ratingName} ${input.recordTime}`)
+/** A result the view takes in once: the health code to build it with, or why nothing is saved. */
+export function takeResult(ratingName: string, recordTime: number): string | 'duplicate' | 'noHealthCode' {
+  if (!takeSubmit(ratingName, recordTime)) {
+    log(`already saved: ${ratingName} ${recordTime}`)
     return 'duplicate'
   }
   const code = healthCode()
   if (code === undefined) {
-    releaseSubmit(names.ratingName, input.recordTime)
-    console.warn(`[scaleRecord] no healthCode: ${names.ratingName} ${input.recordTime} not saved`)
+    releaseSubmit(ratingName, recordTime)
+    console.warn(`[scaleRecord] no healthCode: ${ratingName} ${recordTime} not saved`)
     return 'noHealthCode'
   }
+  return code
+}
+
+/** One record of a fresh result and the page-global function its upload answers at. */
+export interface RecordUpload {
+  record: RatingRecord
+  answerName: string
+}
+
+/**
+ * Keeps a fresh result's row and sends its records: the row at once with flag 0, so a result survives a
+ * view that closes or a host that never answers; every upload's answer function is installed with its
+ * call, and the row gets flag 1 only once every record was answered with code 0.
+ */
+export function sendRow(row: ScaleInfoRow, uploads: readonly RecordUpload[], options: SaveOptions = {}): SaveStatus {
+  const firstWrite = writeRow(row)
+  const release = markInFlight([row.id])
+  const waitTimer = setTimeout(release, options.answerWaitMs ?? ANSWER_WAIT_MS)
+  let open = uploads.length
+  let allStored = true
+  const settle = (): void => {
+    clearTimeout(waitTimer)
+    release()
+    const done = allStored
+      ? firstWrite.then(() => writeRow({ ...row, isUpload: 1 })).then(() => ({ ...row, isUpload: 1 as const }))
+      : firstWrite.then(() => row)
+    void done.then((final) => options.onSettled?.(final, allStored))
+  }
+  let notSent = false
+  for (const { record, answerName } of uploads) {
+    const sent = callWithAnswer('upload', [uploadText(record)], answerName, {
+      // Storage work only: it runs also after the survey has been replaced by its result page.
+      store: (answer: unknown) => {
+        log(`${answerName}: ${json(answer)}`)
+        if (!stored(answer)) allStored = false
+        if (--open === 0) settle()
+      },
+    })
+    if (!sent) {
+      notSent = true
+      allStored = false
+      open--
+      console.warn(`[scaleRecord] upload not sent: ${record.ratingName} ${record.recordtime} kept with flag 0`)
+    }
+  }
+  if (open === 0) settle()
+  return notSent ? 'notSent' : 'sent'
+}
+
+/** Builds and sends one result (see `sendRow`); a second call for the same record is ignored. */
+export function saveRatingRecord(names: RoadNames, input: SaveInput, options: SaveOptions = {}): SaveStatus {
+  const code = takeResult(names.ratingName, input.recordTime)
+  if (code === 'duplicate' || code === 'noHealthCode') return code
   const record = buildRatingRecord({
     healthCode: code,
     recordTime: input.recordTime,
@@ -103,31 +153,7 @@ export function saveRatingRecord(names: RoadNames, input: SaveInput, options: Sa
   const row = buildScaleInfoRow(code, input.recordTime, record, (options.now ?? Date.now)())
   const timeKey = names.ratingTimeKey === undefined ? undefined : userKey(names.ratingTimeKey, code)
   if (timeKey !== undefined) writeStored(timeKey, String(input.recordTime))
-  const firstWrite = writeRow(row)
-
-  const release = markInFlight([row.id])
-  const waitTimer = setTimeout(release, options.answerWaitMs ?? ANSWER_WAIT_MS)
-  const sent = callWithAnswer('upload', [uploadText(record)], names.uploadAnswer, {
-    // Storage work only: it runs also after the survey has been replaced by its result page.
-    store: (answer: unknown) => {
-      clearTimeout(waitTimer)
-      release()
-      log(`${names.uploadAnswer}: ${json(answer)}`)
-      const uploaded = stored(answer)
-      const done = uploaded
-        ? firstWrite.then(() => writeRow({ ...row, isUpload: 1 })).then(() => ({ ...row, isUpload: 1 as const }))
-        : firstWrite.then(() => row)
-      void done.then((final) => options.onSettled?.(final, uploaded))
-    },
-  })
-  if (!sent) {
-    clearTimeout(waitTimer)
-    release()
-    console.warn(`[scaleRecord] upload not sent: ${names.ratingName} ${input.recordTime} kept with flag 0`)
-    void firstWrite.then(() => options.onSettled?.(row, false))
-    return 'notSent'
-  }
-  return 'sent'
+  return sendRow(row, [{ record, answerName: names.uploadAnswer }], options)
 }
 
 /** This user's records of the scale from the rows of the local store, newest first. */

@@ -1,11 +1,14 @@
 import { decodePayload, toCloudRow } from '../answers'
 import type { CloudRow, HostState, SimContext } from '../types'
 
+/** The reply code of an upload refused for one of its rating names. */
+export const REFUSED_CODE = 1
+
 /**
  * The research cloud that every application uploads to and queries, keyed by user, so results
  * show up across applications. Scale and test records ("system meta") become cloud rows of the
  * user, under lower-case names and tagged with their meta name; a list (the catch-up) adds one row
- * per record, repeats included. Returns the reply object, whose `code` 0 means stored.
+ * per record, repeats included; a record of a refused rating name refuses the whole request. Returns the reply object, whose `code` 0 means stored.
  */
 export function storeUpload(payload: unknown, ctx: SimContext): { code: unknown; message?: string } {
   const request = decodePayload(payload) as { name?: unknown; isSystemMeta?: unknown; metaDataJson?: unknown } | string
@@ -21,6 +24,8 @@ export function storeUpload(payload: unknown, ctx: SimContext): { code: unknown;
     records = list as Record<string, unknown>[]
   }
   ctx.state.uploads.push({ time: ctx.now(), healthCode: ctx.state.healthCode, request })
+  const refused = ctx.state.refusedRatings ?? []
+  if (records.some((r) => refused.includes(r.ratingName as string))) return { code: REFUSED_CODE }
   const code = ctx.state.uploadReplyCode ?? 0
   if (code !== 0) return { code }
   const rows = (ctx.state.cloud[ctx.state.healthCode] ??= [])

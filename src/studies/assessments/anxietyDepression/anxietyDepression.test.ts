@@ -8,6 +8,7 @@ import { METHODS } from '@/host/sim/methods'
 import { Logger } from '@/shared/Logger'
 import { scaleDb } from '@/studies/frame/db'
 import { resetPending, saveAnxietyDepressionRecord } from '@/studies/assessments/records'
+import { GREEN, HADS_SCORE_CASES, hadsPicks, ORANGE, RED } from '@/test/fixtures/anxietyDepression'
 
 vi.mock('@/studies/assessments/records', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/studies/assessments/records')>()
@@ -16,12 +17,6 @@ vi.mock('@/studies/assessments/records', async (importOriginal) => {
 
 const T = new Date(2024, 2, 5, 8, 7, 9, 123).getTime()
 const ScaleStub = defineComponent({ name: 'ScaleStub', render: () => h('div', { class: 'scale-stub' }, 'scale') })
-const GREEN = '#5BA854'
-const ORANGE = '#EC8300'
-const RED = '#D94142'
-
-/** Picks for the seven items of one half that sum to `score`, filling from the first item. */
-const half = (score: number) => Array.from({ length: 7 }, (_, i) => Math.max(0, Math.min(3, score - 3 * i)))
 
 let sim: HostSim
 let mounted: MountedStudy | undefined
@@ -90,16 +85,11 @@ describe('hospital anxiety and depression scale in Vantrel', () => {
     expect(submitButton(m).classes()).not.toContain('survey-page__submit--faded')
   })
 
-  it.each<[number, number, string, string, string, string]>([
-    [0, 0, '没有焦虑症状', GREEN, '没有抑郁症状', GREEN],
-    [7, 8, '没有焦虑症状', GREEN, '可能存在抑郁症状', ORANGE],
-    [10, 11, '可能存在焦虑症状', ORANGE, '可能存在明显抑郁症状', RED],
-    [21, 21, '可能存在明显焦虑症状', RED, '可能存在明显抑郁症状', RED],
-  ])(
+  it.each(HADS_SCORE_CASES)(
     'anxiety %i, depression %i: hand-off keys, two halves, one row and the result',
     async (a, d, aText, aColor, dText, dColor) => {
       const m = await openSurvey()
-      const picks = [...half(a), ...half(d)]
+      const picks = hadsPicks(a, d)
       await tap(m, 0, 3 - picks[0])
       await answerAll(m, picks)
       await submitButton(m).trigger('click')

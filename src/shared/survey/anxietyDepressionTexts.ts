@@ -1,6 +1,6 @@
-import type { ScreenText } from '@/shared/survey'
+import type { ScreenText } from './context'
 
-/** Hospital anxiety and depression screen texts; only `Vantrel` carries the scale, from its text table. */
+/** Hospital anxiety and depression screen texts, with the keys of the text tables that hold them. */
 export const ANXIETY_DEPRESSION_TEXTS = {
   title: { key: 'IDS_anxiety_depression_scale_title', text: '医院焦虑抑郁量表' },
   notice: {

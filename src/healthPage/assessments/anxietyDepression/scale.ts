@@ -1,0 +1,38 @@
+import { DEFAULT_LEVEL_COLOR, INSTRUMENTS, levelOf, readScore, type LevelColor } from '@/shared/instruments'
+import { questionnaireRoutes } from '@/healthPage/frame/routes/table'
+
+const [index, survey, result, article, allData] = questionnaireRoutes('ANXIETY_DEPRESSION')
+
+/** The five pages of the hospital anxiety and depression scale: paths, and the route names the pages answer to. */
+export const HADS_PAGES = {
+  paths: { index: index.path, survey: survey.path, result: result.path, article: article.path, allData: allData.path },
+  names: {
+    index: index.component,
+    survey: survey.component,
+    result: result.component,
+    article: article.component,
+    allData: allData.component,
+  },
+} as const
+
+// These pages colour only this scale's levels; any other text (an odd one from the cloud too) is green.
+const COLORS: ReadonlyMap<string, LevelColor> = new Map(
+  Object.values(INSTRUMENTS.ANXIETY_DEPRESSION.levels).map((level) => [level.text, level.color] as const),
+)
+
+/** Colour of a level text of either half. */
+export function hadsLevelColor(level: unknown): LevelColor {
+  return (typeof level === 'string' && COLORS.get(level)) || DEFAULT_LEVEL_COLOR
+}
+
+const MAX_SCORE = 21
+
+/**
+ * The level of a stored score text of one half; none for a missing text or one that is no whole number
+ * from 0 to 21, which no answered survey can give.
+ */
+export function storedHalfLevel(half: 'anxiety' | 'depression', stored: string | undefined): string {
+  const score = readScore(stored)
+  if (score === undefined || !Number.isInteger(score) || score < 0 || score > MAX_SCORE) return ''
+  return levelOf(half === 'anxiety' ? 'ANXIETY_DEPRESSION_SUB_A' : 'ANXIETY_DEPRESSION_SUB_D', score) ?? ''
+}
