@@ -1,57 +1,24 @@
 // The hospital anxiety and depression scale of the health page under the desktop host, from the home tile
 // "焦虑抑郁": survey, result, index and all-data list; the depression half refused at submission is caught up by
 // the next index visit, and the cloud then gives the result once.
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launch, screenshot, assertDialogOnScreen } from './harness.mjs'
-import { startHostServer } from '../scripts/host-server.mjs'
+import {
+  assertDialogOnScreen,
+  hostView,
+  openOnDesktopHost,
+  screenshot,
+  storeRows,
+  tapInView as tap,
+  useDesktopHost,
+} from './harness.mjs'
 
-let browser
-let host
-before(async () => {
-  browser = await launch()
-  host = await startHostServer({ port: 0 })
-})
-after(async () => {
-  await browser?.close()
-  await host?.close()
-})
+const desktopHost = useDesktopHost()
 
 const DB = 'HEALTH_ASSESSMENT_DB'
 const DEPRESSION_HALF = '医院焦虑抑郁量表-抑郁评估'
 // Anxiety 10 ("可能存在焦虑症状"), depression 11 ("可能存在明显抑郁症状"): each option's index is its points.
 const PICKS = [3, 3, 3, 1, 0, 0, 0, 3, 3, 3, 2, 0, 0, 0]
-
-async function openHealth() {
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 900 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  const page = await context.newPage()
-  const problems = []
-  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
-  page.on('console', (msg) => msg.type() === 'error' && problems.push(`console error: ${msg.text()}`))
-  page.on('response', (res) => res.status() >= 400 && problems.push(`HTTP ${res.status()} ${res.url()}`))
-  await page.goto(`${host.url}/host/index.html`)
-  await page.locator('[data-test="app"]').selectOption('healthPage')
-  const home = await view(page, 1, '.health-home__title')
-  return { context, page, problems, home }
-}
-
-async function view(page, depth, selector) {
-  const frame = await (await page.waitForSelector(`iframe[data-depth="${depth}"]`)).contentFrame()
-  await frame.locator(selector).first().waitFor()
-  return frame
-}
-
-/** Taps the centre of an element by position, as a finger would; it is brought on screen first. */
-async function tap(page, locator) {
-  await locator.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }))
-  const box = await locator.boundingBox()
-  assert.ok(box, 'the element is on the screen')
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-}
 
 /** The view's upload calls: answer name and the rating names sent. */
 const uploads = (frame) =>
@@ -70,22 +37,7 @@ async function sentUploads(frame, count) {
   await frame.waitForTimeout(300)
 }
 
-const rows = (frame) =>
-  frame.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name)
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const all = open.result.transaction('SCALE_INFO').objectStore('SCALE_INFO').getAll()
-          all.onsuccess = () => {
-            open.result.close()
-            resolve(all.result)
-          }
-        }
-      }),
-    DB,
-  )
+const rows = (frame) => storeRows(frame, DB)
 
 async function waitForFlags(frame, flags) {
   const deadline = Date.now() + 10000
@@ -110,12 +62,13 @@ const shownEntries = (frame) =>
 const RESULT = ['焦虑自评得分 10 分', '抑郁自评得分 11 分', '可能存在焦虑症状', '可能存在明显抑郁症状']
 
 test('answered from the home tile, a refused depression half is caught up by the next index visit and shows once', async () => {
-  const { context, page, problems, home } = await openHealth()
+  const { context, page, problems } = await openOnDesktopHost(desktopHost(), { app: 'healthPage' })
   try {
+    const home = await hostView(page, 1, '.health-home__title')
     const tile = home.locator('.assessment-tiles__tile[data-route="anxietyDepression"]')
     assert.equal((await tile.locator('.assessment-tiles__title').textContent()).trim(), '焦虑抑郁')
     await tap(page, tile)
-    const frame = await view(page, 2, '.scale-index')
+    const frame = await hostView(page, 2, '.scale-index')
     await frame.locator('[data-test="no-data"]').waitFor()
     assert.equal(await frame.locator('.health-top-back__title').textContent(), '医院焦虑抑郁量表')
     await frame.evaluate((name) => window.__paxelHostSim.update((s) => (s.refusedRatings = [name])), DEPRESSION_HALF)

@@ -70,6 +70,13 @@ const entries = (w: VueWrapper) =>
     ]
   })
 
+/** The result page's two levels with their colours and two score texts, anxiety first. */
+const resultShown = (w: VueWrapper) =>
+  ['level', 'score', 'depression-level', 'depression-score'].flatMap((test) => {
+    const el = w.find(`[data-test="${test}"]`)
+    return test.endsWith('level') ? [el.text(), (el.element as HTMLElement).style.color] : [el.text()]
+  })
+
 describe('the survey', () => {
   const blocks = (w: VueWrapper) => w.findAll('.question-list__item')
   const tap = (w: VueWrapper, item: number, option: number) =>
@@ -121,15 +128,7 @@ describe('the survey', () => {
         localStorage.getItem('anxietyHealthRecordScore'),
         localStorage.getItem('depressionHealthRecordScore'),
       ]).toEqual([String(a), String(d)])
-      const shown = (test: string) => wrapper.find(`[data-test="${test}"]`)
-      expect([
-        shown('level').text(),
-        (shown('level').element as HTMLElement).style.color,
-        shown('score').text(),
-        shown('depression-level').text(),
-        (shown('depression-level').element as HTMLElement).style.color,
-        shown('depression-score').text(),
-      ]).toEqual([aText, aColor, `${a} 分`, dText, dColor, `${d} 分`])
+      expect(resultShown(wrapper)).toEqual([aText, aColor, `${a} 分`, dText, dColor, `${d} 分`])
       await vi.waitFor(async () =>
         expect(await scaleDb.queryAll(DbTableNames.TBL_SCALE_INFO)).toMatchObject([{ id: `hc1${t}`, isUpload: 1 }]),
       )
@@ -311,22 +310,21 @@ describe('the result page', () => {
     if (a !== null) localStorage.setItem('anxietyHealthRecordScore', a)
     if (d !== null) localStorage.setItem('depressionHealthRecordScore', d)
     const { wrapper } = await open(`/anxietyDepressionResult?recordTime=${new Date(2024, 1, 1, 9, 5).getTime()}`)
-    const row = (test: string) => wrapper.find(`[data-test="${test}"]`)
     expect(wrapper.findAll('.scale-result__row').map((r) => r.find('span').text())).toEqual([
       '焦虑程度',
       '焦虑得分',
       '抑郁程度',
       '抑郁得分',
     ])
-    expect([
-      row('level').text(),
-      (row('level').element as HTMLElement).style.color,
-      row('score').text(),
-      row('depression-level').text(),
-      (row('depression-level').element as HTMLElement).style.color,
-      row('depression-score').text(),
-    ]).toEqual([aLevel, aColor, `${a ?? ''} 分`.trim(), dLevel, dColor, `${d ?? ''} 分`.trim()])
-    expect(row('fill-time').text()).toBe('填写时间：02月01日 09:05')
+    expect(resultShown(wrapper)).toEqual([
+      aLevel,
+      aColor,
+      `${a ?? ''} 分`.trim(),
+      dLevel,
+      dColor,
+      `${d ?? ''} 分`.trim(),
+    ])
+    expect(wrapper.find('[data-test="fill-time"]').text()).toBe('填写时间：02月01日 09:05')
     expect(wrapper.findAll('.scale-result__rules div').map((r) => r.text())).toEqual([
       '评分规则：',
       '0～7 分以下：没有焦虑/抑郁症状',

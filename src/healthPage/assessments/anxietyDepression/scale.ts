@@ -3,16 +3,9 @@ import { questionnaireRoutes } from '@/healthPage/frame/routes/table'
 
 const [index, survey, result, article, allData] = questionnaireRoutes('ANXIETY_DEPRESSION')
 
-/** The five pages of the hospital anxiety and depression scale: paths, and the route names the pages answer to. */
+/** The paths of the five pages of the hospital anxiety and depression scale. */
 export const HADS_PAGES = {
   paths: { index: index.path, survey: survey.path, result: result.path, article: article.path, allData: allData.path },
-  names: {
-    index: index.component,
-    survey: survey.component,
-    result: result.component,
-    article: article.component,
-    allData: allData.component,
-  },
 } as const
 
 // These pages colour only this scale's levels; any other text (an odd one from the cloud too) is green.
