@@ -73,7 +73,7 @@ export type SaveStatus = 'sent' | 'duplicate' | 'noHealthCode' | 'notSent'
 export interface SaveOptions {
   now?: () => number
   answerWaitMs?: number
-  /** Settles once the row is final: flag 1 after a code 0, or flag 0 after any other answer. */
+  /** Settles once the row is final: flag 1 after code 0 for every record, or flag 0 after any other answer. */
   onSettled?: (row: ScaleInfoRow, uploaded: boolean) => void
 }
 
