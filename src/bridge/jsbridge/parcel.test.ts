@@ -262,6 +262,16 @@ describe('the bytes equal those of the reference library', () => {
 
 type Int64Value = Parameters<HParcel['writeInt64']>[1]
 
+/** A refused write between two good fields: the good ones travel alone, and the one error line says why. */
+function expectRefusedBetween(write: (p: HParcel) => void, line: string): void {
+  const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  const p = new HParcel().writeInt(1, 7)
+  write(p)
+  p.writeInt(3, 8)
+  expect(bytesOf(p)).toEqual(reference((w) => w.uint32(tag(1, 0)).int32(7).uint32(tag(3, 0)).int32(8)))
+  expect(error.mock.calls.map((c) => c[0])).toEqual([line])
+}
+
 describe('int64 values the format cannot hold are refused', () => {
   it.each<[string, unknown, string]>([
     ['NaN', NaN, 'writeInt64: longValue(NaN) is not an integer'],
@@ -289,13 +299,7 @@ describe('int64 values the format cannot hold are refused', () => {
       'writeInt64: longValue(18446744073709551615) not within the int64 range',
     ],
   ])('%s', (_name, value, line) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const p = new HParcel()
-      .writeInt(1, 7)
-      .writeInt64(2, value as Int64Value)
-      .writeInt(3, 8)
-    expect(bytesOf(p)).toEqual(reference((w) => w.uint32(tag(1, 0)).int32(7).uint32(tag(3, 0)).int32(8)))
-    expect(error.mock.calls.map((c) => c[0])).toEqual([line])
+    expectRefusedBetween((p) => p.writeInt64(2, value as Int64Value), line)
   })
 
   it('one element the format cannot hold refuses the whole list, each such element reported', () => {
@@ -356,6 +360,40 @@ describe('int64 values the format cannot hold are refused', () => {
   it('the wire writer itself refuses a pattern outside the range', () => {
     expect(() => new WireWriter().int64(1n << 63n)).toThrow(RangeError)
     expect(() => new WireWriter().int64(-(1n << 63n) - 1n)).toThrow(RangeError)
+  })
+})
+
+describe('int32 values the format cannot hold are refused', () => {
+  it.each<[string, unknown, string]>([
+    ['NaN', NaN, 'writeInt: intValue(NaN) is not an integer'],
+    ['Infinity', Infinity, 'writeInt: intValue(Infinity) is not an integer'],
+    ['-Infinity', -Infinity, 'writeInt: intValue(-Infinity) is not an integer'],
+    ['a fraction', 1.5, 'writeInt: intValue(1.5) is not an integer'],
+    ['a negative fraction', -0.5, 'writeInt: intValue(-0.5) is not an integer'],
+    ['a decimal text', '12', 'writeInt: intValue(12) is not an integer'],
+    ['no value', undefined, 'writeInt: intValue(undefined) is not an integer'],
+    ['a bigint', 5n, 'writeInt: intValue(5) is not an integer'],
+    ['2^31', 2 ** 31, 'writeInt: intValue(2147483648) not within the int32 range'],
+    ['-2^31 - 1', -(2 ** 31) - 1, 'writeInt: intValue(-2147483649) not within the int32 range'],
+    ['2^32', 2 ** 32, 'writeInt: intValue(4294967296) not within the int32 range'],
+    ['2^53 - 1', Number.MAX_SAFE_INTEGER, 'writeInt: intValue(9007199254740991) not within the int32 range'],
+  ])('%s: nothing written, the fields around it intact', (_name, value, line) => {
+    expectRefusedBetween((p) => p.writeInt(2, value as number), line)
+  })
+
+  it('one element the format cannot hold refuses the whole list, each such element reported', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const p = new HParcel().writeRepeatInt32(1, [1, NaN, 2, 2 ** 31])
+    expect(p.toBase64()).toBe('')
+    expect(error.mock.calls.map((c) => c[0])).toEqual([
+      'writeRepeatInt32: repeatedValue[1](NaN) is not an integer',
+      'writeRepeatInt32: repeatedValue[3](2147483648) not within the int32 range',
+    ])
+  })
+
+  it('the wire writer itself refuses a value outside the range', () => {
+    for (const value of [NaN, 0.5, 2 ** 31, -(2 ** 31) - 1])
+      expect(() => new WireWriter().int32(value)).toThrow(RangeError)
   })
 })
 

@@ -54,6 +54,25 @@ function int64Of(value: unknown, what: string): bigint | undefined {
   return big
 }
 
+const INT32_MIN = -(2 ** 31)
+const INT32_MAX = 2 ** 31 - 1
+
+/**
+ * The value as a signed 32-bit integer, or nothing when it is none: written anyway, NaN would travel as
+ * 0 and a value beyond the range wrapped round to another one. `what` names the value in the console line.
+ */
+function int32Of(value: unknown, what: string): number | undefined {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    log.error(`${what} is not an integer`)
+    return undefined
+  }
+  if (value < INT32_MIN || value > INT32_MAX) {
+    log.error(`${what} not within the int32 range`)
+    return undefined
+  }
+  return value
+}
+
 /** The list a repeated writer was given; anything else is refused, a text included. */
 function listOf(value: unknown, operation: string): unknown[] | undefined {
   if (Array.isArray(value)) return value
@@ -112,9 +131,10 @@ export class HParcel {
     return this
   }
 
-  /** int32 */
+  /** int32; writes nothing for a value that is no integer or lies outside the signed 32-bit range. */
   writeInt(field: number, value: number): this {
-    this.w().tag(field, WIRE.VARINT).int32(value)
+    const v = int32Of(value, `writeInt: intValue(${String(value)})`)
+    if (v !== undefined) this.w().tag(field, WIRE.VARINT).int32(v)
     return this
   }
 
@@ -145,18 +165,25 @@ export class HParcel {
     return this
   }
 
+  /** All or nothing: one element the format cannot hold refuses the whole list. */
   writeRepeatInt32(field: number, list: number[]): this {
-    for (const v of listOf(list, 'writeRepeatInt32') ?? []) this.writeInt(field, v as number)
-    return this
+    const values = (listOf(list, 'writeRepeatInt32') ?? []).map((v, i) =>
+      int32Of(v, `writeRepeatInt32: repeatedValue[${i}](${String(v)})`),
+    )
+    return this.writeWhole(values, (v) => this.w().tag(field, WIRE.VARINT).int32(v))
   }
 
-  /** All or nothing: one element the format cannot hold refuses the whole list. */
+  /** All or nothing, as `writeRepeatInt32`. */
   writeRepeatInt64(field: number, list: Int64[]): this {
     const values = (listOf(list, 'writeRepeatInt64') ?? []).map((v, i) =>
       int64Of(v, `writeRepeatInt64: repeatedValue[${i}](${String(v)})`),
     )
-    if (values.includes(undefined)) return this
-    for (const v of values as bigint[]) this.w().tag(field, WIRE.VARINT).int64(v)
+    return this.writeWhole(values, (v) => this.w().tag(field, WIRE.VARINT).int64(v))
+  }
+
+  /** Writes every checked element, or none when one of them was refused. */
+  private writeWhole<T>(values: (T | undefined)[], write: (value: T) => void): this {
+    if (!values.includes(undefined)) for (const v of values as T[]) write(v)
     return this
   }
 

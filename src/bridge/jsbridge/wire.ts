@@ -48,10 +48,14 @@ export class WireWriter {
     return this
   }
 
-  /** int32: negative values travel sign-extended to ten bytes, as the format requires. */
+  /**
+   * int32: negative values travel sign-extended to ten bytes, as the format requires. A value that is
+   * no integer or lies outside the signed 32-bit range would travel as another value: it is refused.
+   */
   int32(value: number): this {
-    const v = Number.isFinite(value) ? Math.trunc(value) | 0 : 0
-    return v >= 0 ? this.varint(v) : this.varint(BigInt(v))
+    if (!Number.isInteger(value) || value < -(2 ** 31) || value > 2 ** 31 - 1)
+      throw new RangeError(`${value} is not within the int32 range`)
+    return value >= 0 ? this.varint(value) : this.varint(BigInt(value))
   }
 
   /** A value outside the signed 64-bit range would travel with another value: it is refused. */
