@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createHostSim } from '../sim/core'
+import { updateHome } from './homeHost'
 import HomeHostPanel from './HomeHostPanel.vue'
 
 describe('HomeHostPanel', () => {
@@ -34,5 +36,23 @@ describe('HomeHostPanel', () => {
     await wrapper.find('[data-test="home-list-push"]').trigger('click')
     expect(wrapper.find('[data-test="home-message"]').text()).toBe('当前画面没有研究首页宿主对象，列表已保存')
     expect(sim.state.home!.projectList).toEqual([])
+  })
+
+  it('redraws when the home host is changed elsewhere, in place, again and again', async () => {
+    const sim = createHostSim()
+    const wrapper = mount(HomeHostPanel, { props: { sim, frameWindows: () => [null] } })
+    const input = (name: string) => wrapper.find(`[data-test="${name}"]`).element as HTMLInputElement
+    for (const stepMs of [700, 900]) {
+      updateHome(sim, (h) => (h.sync.stepMs = stepMs))
+      await nextTick()
+      expect(input('home-step-ms').value).toBe(String(stepMs))
+    }
+    updateHome(sim, (h) => h.device && (h.device.name = 'Band 9'))
+    await nextTick()
+    expect(input('home-device-name').value).toBe('Band 9')
+    updateHome(sim, (h) => (h.device = null))
+    await nextTick()
+    expect(wrapper.find('[data-test="home-device-name"]').exists()).toBe(false)
+    expect(input('home-no-device').checked).toBe(true)
   })
 })
