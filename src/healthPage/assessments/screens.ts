@@ -39,10 +39,19 @@ const HADS: readonly PageLoader[] = [
   () => import('./anxietyDepression/AnxietyDepressionDataList.vue'),
 ]
 
+// The fatigue scale's pages, in its route order.
+const WEARILY: readonly PageLoader[] = [
+  () => import('./wearily/WearilyIndex.vue'),
+  () => import('./wearily/WearilySurvey.vue'),
+  () => import('./wearily/WearilyResult.vue'),
+  () => import('./wearily/WearilyArticle.vue'),
+  () => import('./wearily/WearilyDataList.vue'),
+]
+
 /**
- * The pages of the six scales, by component name (their route names), the sleep hub, the cardiovascular
- * and the hospital anxiety and depression scales' pages. Each page of the six tells its scale by the route
- * name it was entered with.
+ * The pages of the six scales, by component name (their route names), the sleep hub, the cardiovascular,
+ * the fatigue and the hospital anxiety and depression scales' pages. Each page of the six tells its scale
+ * by the route name it was entered with.
  */
 export const ASSESSMENT_SCREENS: Readonly<Record<string, ScreenLoader>> = Object.fromEntries([
   ['SleepAssentment', () => import('./pages/SleepAssentment.vue')],
@@ -58,5 +67,12 @@ export const ASSESSMENT_SCREENS: Readonly<Record<string, ScreenLoader>> = Object
     ] as const
   }),
   ...CARDIOVASCULAR.map(([component, load]) => [component, named(load, component)] as const),
-  ...questionnaireRoutes('ANXIETY_DEPRESSION').map((r, i) => [r.component, named(HADS[i], r.component)] as const),
+  ...(
+    [
+      ['ANXIETY_DEPRESSION', HADS],
+      ['WEARILY', WEARILY],
+    ] as const
+  ).flatMap(([key, pages]) =>
+    questionnaireRoutes(key).map((r, i) => [r.component, named(pages[i], r.component)] as const),
+  ),
 ])

@@ -57,12 +57,21 @@ describe("the health page's survey context", () => {
     if (timeKey) expect(localStorage.getItem(timeKey)).toBe('1706749500000')
   })
 
+  it('writes the members a survey gives after the detail into the detail text, in their order', async () => {
+    const { sim } = researchHostDouble()
+    await expect(
+      context.road.save(input('疲劳量表-14', { bodyFatigueRecord: 1, brainFatigueRecord: 2 })),
+    ).resolves.toBe('sent')
+    await settle()
+    const [request] = sim.log.filter((e) => e.method === 'upload').map((e) => (e.payload as string[])[0])
+    expect(JSON.parse(JSON.parse(request).metaDataJson).ratingDetail).toBe(
+      '{"detail":[{"question":0,"select":1}],"bodyFatigueRecord":1,"brainFatigueRecord":2}',
+    )
+  })
+
   it('refuses what its road cannot keep, sending nothing', async () => {
     const { sim } = researchHostDouble()
     await expect(context.road.save(input('某量表'))).rejects.toThrow('no record road for "某量表"')
-    await expect(context.road.save(input('疲劳量表-14', { bodyFatigueRecord: 1 }))).rejects.toThrow(
-      'writes no members after the detail',
-    )
     await settle()
     expect(sim.log.filter((e) => e.method === 'upload')).toEqual([])
   })

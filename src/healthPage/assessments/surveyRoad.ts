@@ -24,14 +24,8 @@ const BY_RATING_NAME: ReadonlyMap<string, RoadNames> = new Map(
 function save(input: RatingSaveInput): Promise<SaveStatus> {
   const names = BY_RATING_NAME.get(input.ratingName)
   if (names === undefined) return Promise.reject(new Error(`no record road for "${input.ratingName}"`))
-  // The health record keeps only the detail list; a member after it would be lost.
-  if (input.extra !== undefined && Object.keys(input.extra).length > 0) {
-    return Promise.reject(
-      new Error(`the health record road writes no members after the detail of "${input.ratingName}"`),
-    )
-  }
-  const { detail, score, level, recordTime } = input
-  return Promise.resolve(saveRatingRecord(names, { detail, score, level, recordTime }))
+  const { detail, extra, score, level, recordTime } = input
+  return Promise.resolve(saveRatingRecord(names, { detail, extra, score, level, recordTime }))
 }
 
 /** The survey frame's record road over the health page's: a record sent with the names of its scale. */

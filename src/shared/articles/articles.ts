@@ -33,4 +33,5 @@ export const ARTICLES = {
     body: () => import('./AnxietyDepressionArticle.vue'),
     picture: () => import('./assets/understanding_anxietyDepression.svg'),
   },
+  wearily: { body: () => import('./WearilyArticle.vue'), picture: () => import('./assets/understanding_wearily.svg') },
 } satisfies Record<string, { body: Loader<Component>; picture: Loader<string> }>

@@ -90,18 +90,23 @@ function timeOf(v: unknown): number | undefined {
   return undefined
 }
 
-/** A cloud row with the members the pages read, of the right types, or undefined. */
-export function asCloudRow(value: unknown): CloudRatingRow | undefined {
+/**
+ * A cloud row with the members the pages read, of the right types, or undefined. With `anyDetail` a detail
+ * text that does not parse is kept: the pages then read it row by row themselves.
+ */
+export function asCloudRow(value: unknown, anyDetail = false): CloudRatingRow | undefined {
   if (!isObject(value)) return undefined
   const recordtime = timeOf(value.recordtime)
   if (recordtime === undefined) return undefined
   if (typeof value.ratingname !== 'string' || typeof value.ratinglevel !== 'string') return undefined
   if (typeof value.ratingscore !== 'number' || !Number.isFinite(value.ratingscore)) return undefined
   if (typeof value.ratingdetail !== 'string') return undefined
-  try {
-    if (!isObject(JSON.parse(value.ratingdetail))) return undefined
-  } catch {
-    return undefined
+  if (!anyDetail) {
+    try {
+      if (!isObject(JSON.parse(value.ratingdetail))) return undefined
+    } catch {
+      return undefined
+    }
   }
   const groupid = value.groupid
   if (groupid !== undefined && groupid !== null && typeof groupid !== 'string') return undefined
@@ -140,7 +145,7 @@ export function cloudEntries(answer: unknown, target: ReadTarget): (CloudRatingR
   const names = target.halves ? [target.halves.anxiety, target.halves.depression] : [target.ratingName]
   for (const value of answer) {
     if (!isObject(value) || !names.includes(value.ratingname as string)) continue
-    const row = asCloudRow(value)
+    const row = asCloudRow(value, target.anyDetail === true)
     if (row) rows.push(row)
   }
   return target.halves ? pairHalves(rows, target.halves) : rows

@@ -87,4 +87,6 @@ export interface MonthGroup {
 export interface ReadTarget {
   ratingName: string
   halves?: { anxiety: string; depression: string }
+  /** Keep cloud rows whose detail text does not parse: the pages read it row by row. */
+  anyDetail?: boolean
 }

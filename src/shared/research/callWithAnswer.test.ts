@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { callWithAnswer, clearPendingAnswers, pendingAnswers } from './researchObj'
+import { callWithAnswer, clearPendingAnswers, heldCalls, pendingAnswers } from './researchObj'
 
 type Win = Record<string, unknown>
 const win = globalThis as unknown as Win
@@ -34,6 +34,39 @@ describe('callWithAnswer', () => {
     answer('uploadDepressionResult', { code: 1 })
     expect(got).toEqual(['save 0', 'catch-up 1'])
     expect(pendingAnswers('uploadDepressionResult')).toBe(0)
+  })
+
+  it('holds a serial call, unsent, while an earlier call of its name waits: no answer is taken for another', () => {
+    const got: string[] = []
+    const catchUp = (r: { code: number }) => got.push(`catch-up ${r.code}`)
+    const save = (r: { code: number }) => got.push(`save ${r.code}`)
+    callWithAnswer('upload', ['{"a":1}'], 'uploadWearilyResult', catchUp, { serial: true })
+    callWithAnswer('upload', ['{"a":2}'], 'uploadWearilyResult', save, { serial: true })
+    expect(sent).toEqual([['upload', '{"a":1}', 'uploadWearilyResult']])
+    expect([pendingAnswers('uploadWearilyResult'), heldCalls('uploadWearilyResult')]).toEqual([1, 1])
+    answer('uploadWearilyResult', { code: 7 })
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toEqual(['upload', '{"a":2}', 'uploadWearilyResult'])
+    answer('uploadWearilyResult', { code: 0 })
+    expect(got).toEqual(['catch-up 7', 'save 0'])
+    expect([pendingAnswers('uploadWearilyResult'), heldCalls('uploadWearilyResult')]).toEqual([0, 0])
+  })
+
+  it('goes on to the next held call when a held one cannot be made', () => {
+    const third = vi.fn()
+    callWithAnswer('upload', ['1'], 'uploadWearilyResult', () => undefined, { serial: true })
+    callWithAnswer('upload', ['2'], 'uploadWearilyResult', () => undefined, { serial: true })
+    callWithAnswer('upload', ['3'], 'uploadWearilyResult', third, { serial: true })
+    const obj = win.research_obj as Record<string, unknown>
+    const upload = obj.upload as (...a: unknown[]) => void
+    obj.upload = (...args: unknown[]) => {
+      if (args[0] === '2') throw new Error('bridge down')
+      upload(...args)
+    }
+    answer('uploadWearilyResult', { code: 0 })
+    expect(sent.map((c) => c[1])).toEqual(['1', '3'])
+    answer('uploadWearilyResult', { code: 0 })
+    expect(third).toHaveBeenCalledWith({ code: 0 })
   })
 
   it('keeps names apart and takes the name first when told', () => {

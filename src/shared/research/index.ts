@@ -5,6 +5,7 @@ export {
   pageGlobal,
   callWithAnswer,
   pendingAnswers,
+  heldCalls,
   clearPendingAnswers,
   ResearchObjApi,
   parseHostValue,

@@ -139,6 +139,12 @@ export interface AnswerOptions {
   namePosition?: 'first' | 'last'
   /** True once the page that made the call has gone. */
   gone?: () => boolean
+  /**
+   * Whether the call waits, unsent, while an earlier call of the same answer name still waits for its
+   * answer: answers that carry nothing of their call can then never be taken for one another's, whatever
+   * order the host answers in.
+   */
+  serial?: boolean
 }
 
 interface PendingAnswer {
@@ -148,6 +154,15 @@ interface PendingAnswer {
 
 /** Calls waiting for their answer, per answer name, oldest first. */
 const pending = new Map<string, PendingAnswer[]>()
+/** Serial calls not sent yet, per answer name, oldest first: each goes out once its name has no answer due. */
+const held = new Map<string, (() => boolean)[]>()
+
+/** Sends the held calls of a name that has no answer due, until one of them is on its way. */
+function sendHeld(name: string): void {
+  const queue = held.get(name)
+  while (queue && queue.length > 0 && !pending.has(name)) queue.shift()!()
+  if (queue?.length === 0) held.delete(name)
+}
 
 function runAnswer(name: string, entry: PendingAnswer, values: unknown[]): void {
   const { handler } = entry
@@ -173,6 +188,7 @@ function dispatcher(name: string): (...values: unknown[]) => void {
       return
     }
     runAnswer(name, entry, values)
+    sendHeld(name)
   }
 }
 
@@ -190,30 +206,48 @@ export function callWithAnswer(
   answer: AnswerHandler,
   options: 'first' | 'last' | AnswerOptions = 'last',
 ): boolean {
-  const { namePosition = 'last', gone } = typeof options === 'string' ? { namePosition: options } : options
-  const obj = researchObj() as Record<string, unknown> | undefined
-  const fn = obj?.[method]
-  if (typeof fn !== 'function') return false
-  const all = namePosition === 'first' ? [answerName, ...args] : [...args, answerName]
-  try {
-    ;(fn as (...a: unknown[]) => unknown).apply(obj, all)
-  } catch (err) {
-    console.warn(`${String(method)} failed: ${err instanceof Error ? err.message : String(err)}`)
-    return false
+  const {
+    namePosition = 'last',
+    gone,
+    serial = false,
+  } = typeof options === 'string' ? { namePosition: options } : options
+  const hostFn = (): { obj?: Record<string, unknown>; fn: unknown } => {
+    const obj = researchObj() as Record<string, unknown> | undefined
+    return { obj, fn: obj?.[method] }
   }
-  const queue = pending.get(answerName) ?? []
-  queue.push({ handler: answer, gone })
-  pending.set(answerName, queue)
-  setPageGlobal(answerName, dispatcher(answerName))
+  if (typeof hostFn().fn !== 'function') return false
+  const all = namePosition === 'first' ? [answerName, ...args] : [...args, answerName]
+  // A held call finds the host method when it goes out.
+  const send = (): boolean => {
+    const { obj, fn } = hostFn()
+    if (typeof fn !== 'function') return false
+    try {
+      ;(fn as (...a: unknown[]) => unknown).apply(obj, all)
+    } catch (err) {
+      console.warn(`${String(method)} failed: ${err instanceof Error ? err.message : String(err)}`)
+      return false
+    }
+    const queue = pending.get(answerName) ?? []
+    queue.push({ handler: answer, gone })
+    pending.set(answerName, queue)
+    setPageGlobal(answerName, dispatcher(answerName))
+    return true
+  }
+  if (!serial || (!pending.has(answerName) && !held.has(answerName))) return send()
+  held.set(answerName, [...(held.get(answerName) ?? []), send])
   return true
 }
 
 /** How many calls wait for an answer of this name. */
 export const pendingAnswers = (answerName: string): number => pending.get(answerName)?.length ?? 0
 
+/** How many serial calls of this name wait to be sent. */
+export const heldCalls = (answerName: string): number => held.get(answerName)?.length ?? 0
+
 /** Tests start each case with no call waiting. */
 export function clearPendingAnswers(): void {
   pending.clear()
+  held.clear()
 }
 
 /**

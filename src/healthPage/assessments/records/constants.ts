@@ -71,6 +71,14 @@ export interface RoadNames {
   queryWindowPerSend?: boolean
   /** Whether the index sorts the merged list again, newest first. */
   sortMerged?: boolean
+  /** Whether the pages read each cloud row's detail text themselves, so a text that does not parse keeps its row. */
+  anyDetail?: boolean
+  /**
+   * Whether an upload waits, unsent, while an earlier upload of its answer name waits for its answer: the
+   * answers carry only a code, so two at once could be taken for one another when the host answers them
+   * out of order.
+   */
+  serialUploads?: boolean
 }
 
 /** The names of one of the six scales. */
@@ -120,7 +128,9 @@ export const ANXIETY_DEPRESSION_NAMES: RoadNames = {
   // The anxiety half's answer; the depression half answers at "uploadAnxietyDepressionD".
   uploadAnswer: 'uploadAnxietyDepressionA',
 }
-export const WEARILY_NAMES: RoadNames = own('WEARILY', 'Wearily')
+// Its sub-scores ride in the detail text, which its pages read row by row; its index's catch-up and its
+// survey's upload share one answer name, so they go out one at a time.
+export const WEARILY_NAMES: RoadNames = { ...own('WEARILY', 'Wearily'), anyDetail: true, serialUploads: true }
 export const CARDIOVASCULAR_NAMES: RoadNames = {
   ...own('CARDIOVASCULAR', 'Cardiovascular'),
   queryAnswer: 'queryCardiovascularResRecord',

@@ -62,6 +62,8 @@ const uploadText = (records: Parameters<typeof buildUploadRequest>[0]): string =
 export interface SaveInput {
   /** One entry per item in the order shown: {question, select} or {question, answer}. */
   detail: unknown[]
+  /** Members of the detail text after `detail` (the fatigue scale's sub-scores). */
+  extra?: Record<string, unknown>
   score: number
   level: string
   /** When the survey page was created (ms). */
@@ -96,6 +98,8 @@ export function takeResult(ratingName: string, recordTime: number): string | 'du
 export interface RecordUpload {
   record: RatingRecord
   answerName: string
+  /** Whether the upload waits while an earlier one of its answer name waits for its answer (`serialUploads`). */
+  serial?: boolean
 }
 
 /**
@@ -118,15 +122,14 @@ export function sendRow(row: ScaleInfoRow, uploads: readonly RecordUpload[], opt
     void done.then((final) => options.onSettled?.(final, allStored))
   }
   let notSent = false
-  for (const { record, answerName } of uploads) {
-    const sent = callWithAnswer('upload', [uploadText(record)], answerName, {
-      // Storage work only: it runs also after the survey has been replaced by its result page.
-      store: (answer: unknown) => {
-        log(`${answerName}: ${json(answer)}`)
-        if (!stored(answer)) allStored = false
-        if (--open === 0) settle()
-      },
-    })
+  for (const { record, answerName, serial = false } of uploads) {
+    // Storage work only: it runs also after the survey has been replaced by its result page.
+    const store = (answer: unknown): void => {
+      log(`${answerName}: ${json(answer)}`)
+      if (!stored(answer)) allStored = false
+      if (--open === 0) settle()
+    }
+    const sent = callWithAnswer('upload', [uploadText(record)], answerName, { store }, { serial })
     if (!sent) {
       notSent = true
       allStored = false
@@ -148,12 +151,12 @@ export function saveRatingRecord(names: RoadNames, input: SaveInput, options: Sa
     ratingName: names.ratingName,
     score: input.score,
     level: input.level,
-    ratingDetail: buildRatingDetail(input.detail),
+    ratingDetail: buildRatingDetail(input.detail, input.extra),
   })
   const row = buildScaleInfoRow(code, input.recordTime, record, (options.now ?? Date.now)())
   const timeKey = names.ratingTimeKey === undefined ? undefined : userKey(names.ratingTimeKey, code)
   if (timeKey !== undefined) writeStored(timeKey, String(input.recordTime))
-  return sendRow(row, [{ record, answerName: names.uploadAnswer }], options)
+  return sendRow(row, [{ record, answerName: names.uploadAnswer, serial: names.serialUploads }], options)
 }
 
 /** This user's records of the scale from the rows of the local store, newest first. */
@@ -178,17 +181,17 @@ export function uploadData(
   const ids = pending.map((row) => String(row.id))
   const release = markInFlight(ids)
   const answerName = names.catchUpAnswer ?? CATCH_UP_ANSWER
-  const sent = callWithAnswer('upload', [uploadText(catchUpList(pending, target))], answerName, {
-    store: (answer: unknown) => {
-      log(`${answerName}: ${json(answer)}`)
-      const uploaded = stored(answer)
-      const marks = uploaded ? pending.map((row) => writeRow({ ...(row as unknown as ScaleInfoRow), isUpload: 1 })) : []
-      void Promise.all(marks).then(() => {
-        release()
-        onSettled?.(uploaded)
-      })
-    },
-  })
+  const store = (answer: unknown): void => {
+    log(`${answerName}: ${json(answer)}`)
+    const uploaded = stored(answer)
+    const marks = uploaded ? pending.map((row) => writeRow({ ...(row as unknown as ScaleInfoRow), isUpload: 1 })) : []
+    void Promise.all(marks).then(() => {
+      release()
+      onSettled?.(uploaded)
+    })
+  }
+  const serial = names.serialUploads === true
+  const sent = callWithAnswer('upload', [uploadText(catchUpList(pending, target))], answerName, { store }, { serial })
   if (!sent) {
     release()
     return []
@@ -238,7 +241,8 @@ export function getScaleFromCloud(
   list: readonly HistoryEntry[],
   answer: unknown,
 ): HistoryEntry[] | MonthEntry[] | undefined {
-  const cloud = sortNewestFirst(cloudEntries(resultOf(answer), readTarget(names.key)))
+  const target = { ...readTarget(names.key), anyDetail: names.anyDetail === true }
+  const cloud = sortNewestFirst(cloudEntries(resultOf(answer), target))
   const merged = mergeEntries(list, cloud)
   if (mode === 'allData') return formateData(merged)
   return names.sortMerged === true ? sortNewestFirst(merged) : merged

@@ -6,6 +6,7 @@ import type { HostSim } from '@/host/sim/core'
 import { Logger } from '@/shared/Logger'
 import { scaleDb } from '@/studies/frame/db'
 import { resetPending, saveRatingRecord } from '@/studies/assessments/records'
+import { WEARILY_SCORE_CASES, WEARILY_YES_ALL } from '@/test/wearilyCases'
 
 vi.mock('@/studies/assessments/records', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/studies/assessments/records')>()
@@ -15,10 +16,6 @@ vi.mock('@/studies/assessments/records', async (importOriginal) => {
 const T = new Date(2024, 2, 5, 8, 7, 9, 123).getTime()
 const ScaleStub = defineComponent({ name: 'ScaleStub', render: () => h('div', { class: 'scale-stub' }, 'scale') })
 const Y = 0
-const N = 1
-const all = (k: number) => Array<number>(14).fill(k)
-const MAXIMA = [Y, Y, Y, Y, Y, Y, Y, Y, Y, N, Y, Y, N, N]
-const MINIMA = MAXIMA.map((k) => 1 - k)
 
 let sim: HostSim
 let mounted: MountedStudy | undefined
@@ -67,7 +64,7 @@ describe('fatigue scale in Vantrel', () => {
       Array.from({ length: 14 }, (_, i) => `问题 ${i + 1}/14`),
     )
     expect(options(m, 0).map((o) => o.text())).toEqual(['是', '否'])
-    await answerAll(m, all(Y).slice(0, 13))
+    await answerAll(m, WEARILY_YES_ALL.slice(0, 13))
     expect(submitButton(m).classes()).toContain('survey-page__submit--faded')
     await submitButton(m).trigger('click')
     await flushPromises()
@@ -78,60 +75,58 @@ describe('fatigue scale in Vantrel', () => {
     expect(submitButton(m).classes()).not.toContain('survey-page__submit--faded')
   })
 
-  it.each<[string, number[], number, number, number]>([
-    ['all "是"', all(Y), 8, 3, 11],
-    ['all "否"', all(N), 0, 3, 3],
-    ['the maxima', MAXIMA, 8, 6, 14],
-    ['the minima', MINIMA, 0, 0, 0],
-  ])('%s: hand-off keys, record with both sub-scores, upload and result', async (_, picks, body, brain, total) => {
-    const m = await openSurvey()
-    // A changed answer counts with its final option only.
-    await tap(m, 0, 1 - picks[0])
-    await answerAll(m, picks)
-    await submitButton(m).trigger('click')
-    await vi.waitFor(() => expect(m.wrapper.find('.result-row__value').exists()).toBe(true))
+  it.each(WEARILY_SCORE_CASES)(
+    '%s: hand-off keys, record with both sub-scores, upload and result',
+    async (_, picks, body, brain, total) => {
+      const m = await openSurvey()
+      // A changed answer counts with its final option only.
+      await tap(m, 0, 1 - picks[0])
+      await answerAll(m, picks)
+      await submitButton(m).trigger('click')
+      await vi.waitFor(() => expect(m.wrapper.find('.result-row__value').exists()).toBe(true))
 
-    const route = m.router.currentRoute.value
-    expect(route.path).toBe('/wearilyResult')
-    const recordTime = Number(route.query.recordTime)
-    expect(
-      ['wearilyTotalRecordScore', 'bodyFatigueRecordScore', 'brainFatigueRecordScore'].map((k) =>
-        localStorage.getItem(k),
-      ),
-    ).toEqual([String(total), String(body), String(brain)])
-    const detail = picks.map((select, question) => ({ question, select }))
-    expect(vi.mocked(saveRatingRecord).mock.calls).toEqual([
-      [
-        {
-          ratingName: '疲劳量表-14',
-          score: total,
-          level: '',
-          detail,
-          extra: { bodyFatigueRecord: body, brainFatigueRecord: brain },
-          recordTime,
-          pageName: 'wearilySurvey',
-          logName: 'wearily',
-        },
-      ],
-    ])
+      const route = m.router.currentRoute.value
+      expect(route.path).toBe('/wearilyResult')
+      const recordTime = Number(route.query.recordTime)
+      expect(
+        ['wearilyTotalRecordScore', 'bodyFatigueRecordScore', 'brainFatigueRecordScore'].map((k) =>
+          localStorage.getItem(k),
+        ),
+      ).toEqual([String(total), String(body), String(brain)])
+      const detail = picks.map((select, question) => ({ question, select }))
+      expect(vi.mocked(saveRatingRecord).mock.calls).toEqual([
+        [
+          {
+            ratingName: '疲劳量表-14',
+            score: total,
+            level: '',
+            detail,
+            extra: { bodyFatigueRecord: body, brainFatigueRecord: brain },
+            recordTime,
+            pageName: 'wearilySurvey',
+            logName: 'wearily',
+          },
+        ],
+      ])
 
-    const w = m.wrapper
-    expect(w.find('.result-row__label').text()).toBe('自评总分')
-    expect(w.find('.result-row__value').text()).toBe(`${total} 分`)
-    expect(w.findAll('.wearily-result__part').map((p) => p.text())).toEqual([
-      `躯体疲劳 ${body} 分`,
-      `脑力疲劳 ${brain} 分`,
-    ])
+      const w = m.wrapper
+      expect(w.find('.result-row__label').text()).toBe('自评总分')
+      expect(w.find('.result-row__value').text()).toBe(`${total} 分`)
+      expect(w.findAll('.wearily-result__part').map((p) => p.text())).toEqual([
+        `躯体疲劳 ${body} 分`,
+        `脑力疲劳 ${brain} 分`,
+      ])
 
-    await vi.waitFor(async () => expect(await rows()).toMatchObject([{ id: `hc-fs${recordTime}`, isUpload: 1 }]))
-    const [row] = await rows()
-    const ratingDetail = JSON.stringify({ detail, bodyFatigueRecord: body, brainFatigueRecord: brain })
-    expect(row.data).toMatchObject({ ratingScore: total, ratingLevel: '', ratingDetail })
-    expect(sim.state.uploads).toHaveLength(1)
-    expect(JSON.parse((sim.state.uploads[0].request as { metaDataJson: string }).metaDataJson)).toEqual(row.data)
-    expect(lines).toContain(`d wearilySurvey wearily detail: ${JSON.stringify(detail)}`)
-    expect(lines).toContain('d wearilySurvey uploadWearilyParamResult res: {"code":0}')
-  })
+      await vi.waitFor(async () => expect(await rows()).toMatchObject([{ id: `hc-fs${recordTime}`, isUpload: 1 }]))
+      const [row] = await rows()
+      const ratingDetail = JSON.stringify({ detail, bodyFatigueRecord: body, brainFatigueRecord: brain })
+      expect(row.data).toMatchObject({ ratingScore: total, ratingLevel: '', ratingDetail })
+      expect(sim.state.uploads).toHaveLength(1)
+      expect(JSON.parse((sim.state.uploads[0].request as { metaDataJson: string }).metaDataJson)).toEqual(row.data)
+      expect(lines).toContain(`d wearilySurvey wearily detail: ${JSON.stringify(detail)}`)
+      expect(lines).toContain('d wearilySurvey uploadWearilyParamResult res: {"code":0}')
+    },
+  )
 
   it.each([
     [['0', '0', '0'], '0 分', '躯体疲劳 0 分', '脑力疲劳 0 分'],
