@@ -109,6 +109,12 @@ describe('cloud rows', () => {
     expect(asCloudRow(value)?.recordtime).toBe(time)
   })
 
+  it('keeps a row whose detail text does not parse for an instrument whose pages read the detail themselves', () => {
+    const answer = [cloud(1, { ratingdetail: '{bad' }), cloud(2, { ratingdetail: undefined }), cloud(3)]
+    expect(times(cloudEntries(answer, { ...PSQI, anyDetail: true }))).toEqual([1, 3])
+    expect(times(cloudEntries(answer, PSQI))).toEqual([3])
+  })
+
   it('skips bad rows without breaking the list; an answer that is no list adds nothing', () => {
     const answer = [
       cloud(1),

@@ -176,6 +176,16 @@ describe('the fatigue list', () => {
     expect(entries(wrapper)).toEqual(['自评总分 6 分 躯体疲劳 4 分 脑力疲劳 2 分 01月10日 09:05'])
     wrapper.unmount()
   })
+
+  it('still lists what the cloud holds when the local read fails', async () => {
+    researchHostDouble({ state: { cloud: { hc1001: [cloud(Date.now() - DAY, 9, '{broken')] } } })
+    vi.spyOn(scaleDb, 'queryAll').mockRejectedValueOnce(new Error('blocked'))
+    const { wrapper } = await openAssessmentPage('/wearilyDataList', '/wearily')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="month"]')).toHaveLength(1))
+    await wrapper.find('[data-test="month-head"]').trigger('click')
+    expect(entries(wrapper)).toEqual([expect.stringMatching(/^自评总分 9 分 \d\d月\d\d日 \d\d:\d\d$/)])
+    wrapper.unmount()
+  })
 })
 
 describe('the fatigue result', () => {
