@@ -453,3 +453,17 @@ export async function tapInView(page, locator) {
   assert.ok(box, `${locator} is on the screen`)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
+
+/** A launcher set-up for `openOnDesktopHost` that puts these rows in the research cloud of the user. */
+export const withCloudRows = (rows) => async (launcher) => {
+  await launcher.locator('[data-test="rows"]').fill(JSON.stringify(rows))
+  await tapInView(launcher, launcher.locator('[data-test="replace-rows"]'))
+  await launcher.locator('[data-test="rows-message"]').waitFor()
+}
+
+/** "MM月DD日 hh:mm" of a time, in the test's zone, as the record lines and result pages show it. */
+export const monthDayTime = (ms) => {
+  const d = new Date(ms)
+  const p = (n) => String(n).padStart(2, '0')
+  return `${p(d.getMonth() + 1)}月${p(d.getDate())}日 ${p(d.getHours())}:${p(d.getMinutes())}`
+}

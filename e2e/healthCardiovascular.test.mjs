@@ -3,7 +3,16 @@
 // article, and the result page reached by route with a level query.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { hostView, openOnDesktopHost, screenshot, storeRows, tapInView, useDesktopHost } from './harness.mjs'
+import {
+  hostView,
+  monthDayTime as md,
+  openOnDesktopHost,
+  screenshot,
+  storeRows,
+  tapInView,
+  useDesktopHost,
+  withCloudRows,
+} from './harness.mjs'
 
 const desktopHost = useDesktopHost()
 
@@ -102,11 +111,6 @@ const monthOf = (ms) => {
     .reduce((o, p) => ({ ...o, [p.type]: p.value }), {})
   return `${parts.year}年${parts.month}月`
 }
-const md = (ms) => {
-  const d = new Date(ms)
-  const p = (n) => String(n).padStart(2, '0')
-  return `${p(d.getMonth() + 1)}月${p(d.getDate())}日 ${p(d.getHours())}:${p(d.getMinutes())}`
-}
 
 /** Each record line shown: [label, time, level, colour]. */
 const recordLines = (frame, scope) =>
@@ -128,11 +132,7 @@ const LABEL = '未来10年心血管疾病风险'
 test('from the home tile: index with cloud and local records, catch-up, all data by month, article, result by route', async () => {
   const { context, page, problems } = await openOnDesktopHost(desktopHost(), {
     app: 'healthPage',
-    setUp: async (launcher) => {
-      await launcher.locator('[data-test="rows"]').fill(JSON.stringify(CLOUD))
-      await tapInView(launcher, launcher.locator('[data-test="replace-rows"]'))
-      await launcher.locator('[data-test="rows-message"]').waitFor()
-    },
+    setUp: withCloudRows(CLOUD),
   })
   try {
     const home = await hostView(page, 1, '.health-home__title')

@@ -11,6 +11,8 @@ import {
   storeRows,
   tapInView,
   useDesktopHost,
+  withCloudRows,
+  monthDayTime as md,
 } from './harness.mjs'
 
 const desktopHost = useDesktopHost()
@@ -32,11 +34,6 @@ const recordLines = (frame, scope) =>
           .join(' '),
       ),
     )
-const md = (ms) => {
-  const d = new Date(ms)
-  const p = (n) => String(n).padStart(2, '0')
-  return `${p(d.getMonth() + 1)}月${p(d.getDate())}日 ${p(d.getHours())}:${p(d.getMinutes())}`
-}
 const wearilyUploads = (frame) =>
   frame.evaluate(() =>
     window.__paxelHostSim.log
@@ -47,11 +44,7 @@ const wearilyUploads = (frame) =>
 test('from the home tile: survey, result, index with the new record, all data by month', async () => {
   const { context, page, problems } = await openOnDesktopHost(desktopHost(), {
     app: 'healthPage',
-    setUp: async (launcher) => {
-      await launcher.locator('[data-test="rows"]').fill(JSON.stringify(CLOUD))
-      await tapInView(launcher, launcher.locator('[data-test="replace-rows"]'))
-      await launcher.locator('[data-test="rows-message"]').waitFor()
-    },
+    setUp: withCloudRows(CLOUD),
   })
   try {
     const home = await hostView(page, 1, '.health-home__title')
