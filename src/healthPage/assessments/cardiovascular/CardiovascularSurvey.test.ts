@@ -224,8 +224,10 @@ describe('the health page cardiovascular survey', () => {
 
     // The index's catch-up sends the earlier row only: the fresh one is still on its way.
     expect(uploadData(CARDIOVASCULAR_NAMES, await rows())).toEqual([earlier.id])
-    expect(calls.map((c) => c[1])).toEqual(['uploadCardiovascularResult', 'uploadCardiovascularResult'])
+    // It goes out once the survey's upload is answered, so the two answers cannot be taken for each other.
+    expect(calls).toHaveLength(1)
     answer(7)
+    expect(calls.map((c) => c[1])).toEqual(['uploadCardiovascularResult', 'uploadCardiovascularResult'])
     answer(0)
     await settle()
     expect(new Map((await rows()).map((r) => [r.id, r.isUpload]))).toEqual(

@@ -76,7 +76,7 @@ export interface RoadNames {
   /**
    * Whether an upload waits, unsent, while an earlier upload of its answer name waits for its answer: the
    * answers carry only a code, so two at once could be taken for one another when the host answers them
-   * out of order.
+   * out of order. On unless set to false.
    */
   serialUploads?: boolean
 }
@@ -130,7 +130,7 @@ export const ANXIETY_DEPRESSION_NAMES: RoadNames = {
 }
 // Its sub-scores ride in the detail text, which its pages read row by row; its index's catch-up and its
 // survey's upload share one answer name, so they go out one at a time.
-export const WEARILY_NAMES: RoadNames = { ...own('WEARILY', 'Wearily'), anyDetail: true, serialUploads: true }
+export const WEARILY_NAMES: RoadNames = { ...own('WEARILY', 'Wearily'), anyDetail: true }
 export const CARDIOVASCULAR_NAMES: RoadNames = {
   ...own('CARDIOVASCULAR', 'Cardiovascular'),
   queryAnswer: 'queryCardiovascularResRecord',

@@ -34,8 +34,8 @@ export function saveRatingPair(
   return sendRow(
     row,
     [
-      { record: data.anxiety, answerName: names.uploadAnswer },
-      { record: data.depression, answerName: DEPRESSION_HALF_ANSWER },
+      { record: data.anxiety, answerName: names.uploadAnswer, serial: names.serialUploads !== false },
+      { record: data.depression, answerName: DEPRESSION_HALF_ANSWER, serial: names.serialUploads !== false },
     ],
     options,
   )

@@ -156,7 +156,7 @@ export function saveRatingRecord(names: RoadNames, input: SaveInput, options: Sa
   const row = buildScaleInfoRow(code, input.recordTime, record, (options.now ?? Date.now)())
   const timeKey = names.ratingTimeKey === undefined ? undefined : userKey(names.ratingTimeKey, code)
   if (timeKey !== undefined) writeStored(timeKey, String(input.recordTime))
-  return sendRow(row, [{ record, answerName: names.uploadAnswer, serial: names.serialUploads }], options)
+  return sendRow(row, [{ record, answerName: names.uploadAnswer, serial: names.serialUploads !== false }], options)
 }
 
 /** This user's records of the scale from the rows of the local store, newest first. */
@@ -190,7 +190,7 @@ export function uploadData(
       onSettled?.(uploaded)
     })
   }
-  const serial = names.serialUploads === true
+  const serial = names.serialUploads !== false
   const sent = callWithAnswer('upload', [uploadText(catchUpList(pending, target))], answerName, { store }, { serial })
   if (!sent) {
     release()
