@@ -245,18 +245,19 @@ describe('the index', () => {
 
 describe('a failed local read', () => {
   it.each([
-    ['/anxietyDepression', '[data-test="no-data"]'],
-    ['/anxietyDepressionDataList', '.scale-list'],
-  ])('%s shows no result and asks the host nothing', async (path, shown) => {
+    ['/anxietyDepression', '.scale-entry'],
+    ['/anxietyDepressionDataList', '[data-test="month"]'],
+  ])('%s sends no catch-up and still shows what the cloud holds', async (path, shown) => {
     const { sim } = researchHostDouble({
       state: cloud([cloudHalf(A, NOW - 1000, 1, '没有焦虑症状', 'g'), cloudHalf(D, NOW - 999, 1, '没有抑郁症状', 'g')]),
     })
     vi.spyOn(scaleDb, 'queryAll').mockRejectedValue(new Error('blocked'))
     const { wrapper } = await open(path)
     await settle()
-    expect(wrapper.find(shown).exists()).toBe(true)
-    expect(wrapper.findAll('.scale-entry, [data-test="month"]')).toHaveLength(0)
-    expect(sim.log.filter((e) => e.method === 'upload' || e.method === 'querySystemData')).toEqual([])
+    await vi.waitFor(() => expect(wrapper.findAll(shown)).toHaveLength(1))
+    expect(sim.log.filter((e) => e.method === 'upload' || e.method === 'querySystemData').map((e) => e.method)).toEqual(
+      ['querySystemData'],
+    )
     vi.restoreAllMocks()
     wrapper.unmount()
   })

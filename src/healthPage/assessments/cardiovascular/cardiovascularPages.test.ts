@@ -247,26 +247,27 @@ describe('the cardiovascular index', () => {
     // The survey saves, the result goes back to a new index before the host answers.
     saveRatingRecord(CARDIOVASCULAR_NAMES, { detail: [], score: -1, level: HIGH, recordTime: NOW })
     const { wrapper } = await open('/cardiovascular')
-    const sent = calls(sim, 'upload')
-    expect(sent.map((c) => c[1])).toEqual(['uploadCardiovascularResult', 'uploadCardiovascularResult'])
-    // The catch-up holds the older row only: the fresh one is on its way.
-    const catchUp = JSON.parse(JSON.parse(sent[1][0] as string).metaDataJson) as RatingRecord[]
-    expect(catchUp.map((r) => r.recordtime)).toEqual([OLD])
-
+    // The catch-up waits, unsent, until the survey's upload is answered.
+    expect(calls(sim, 'upload').map((c) => c[1])).toEqual(['uploadCardiovascularResult'])
     answer('uploadCardiovascularResult', { code: 0 })
     await vi.waitFor(async () => expect((await rows()).find((r) => r.data.recordtime === NOW)?.isUpload).toBe(1))
     expect((await rows()).find((r) => r.data.recordtime === OLD)?.isUpload).toBe(0)
+    const sent = calls(sim, 'upload')
+    expect(sent.map((c) => c[1])).toEqual(['uploadCardiovascularResult', 'uploadCardiovascularResult'])
+    // The catch-up holds the older row only: the fresh one was on its way when the index loaded.
+    const catchUp = JSON.parse(JSON.parse(sent[1][0] as string).metaDataJson) as RatingRecord[]
+    expect(catchUp.map((r) => r.recordtime)).toEqual([OLD])
     answer('uploadCardiovascularResult', { code: 0 })
     await vi.waitFor(async () => expect((await rows()).find((r) => r.data.recordtime === OLD)?.isUpload).toBe(1))
     wrapper.unmount()
   })
 
-  it('shows no data and sends nothing when the local read fails', async () => {
+  it('sends no catch-up and still asks the cloud when the local read fails', async () => {
     vi.spyOn(scaleDb, 'queryAll').mockRejectedValueOnce(new Error('blocked'))
     const { wrapper } = await open('/cardiovascular')
     expect(wrapper.find('[data-test="no-data"]').exists()).toBe(true)
     expect(calls(sim, 'upload')).toHaveLength(0)
-    expect(calls(sim, 'querySystemData')).toHaveLength(0)
+    expect(calls(sim, 'querySystemData')).toHaveLength(1)
     wrapper.unmount()
   })
 })
@@ -309,11 +310,10 @@ describe('the cardiovascular all-data list', () => {
     wrapper.unmount()
   })
 
-  it('shows the title bar alone and queries nothing when the local read fails', async () => {
+  it('still asks the cloud when the local read fails', async () => {
     vi.spyOn(scaleDb, 'queryAll').mockRejectedValueOnce(new Error('blocked'))
     const { wrapper } = await open('/cardiovascularDataList')
-    expect(calls(sim, 'querySystemData')).toHaveLength(0)
-    expect(wrapper.findAll('[data-test="month"]')).toHaveLength(0)
+    expect(calls(sim, 'querySystemData')).toHaveLength(1)
     wrapper.unmount()
   })
 })

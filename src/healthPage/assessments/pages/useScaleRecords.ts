@@ -14,21 +14,16 @@ import {
   type MonthEntry,
 } from '../records/road'
 
-export interface RecordsOptions {
-  /** Whether a failed local read still asks the cloud; otherwise the page stays empty. */
-  cloudAfterFailedRead: boolean
-}
-
 /**
  * An index page's records, loaded in its setup: this user's local records at once, the unsent ones sent
- * again, then merged with the cloud's when its answer holds rows.
+ * again, then merged with the cloud's when its answer holds rows. A failed local read still shows what the
+ * cloud holds.
  */
-export function useIndexRecords(names: RoadNames, options: RecordsOptions): Ref<HistoryEntry[]> {
+export function useIndexRecords(names: RoadNames): Ref<HistoryEntry[]> {
   const gone = usePageGone()
   const list = ref<HistoryEntry[]>([])
   void (async () => {
-    const { rows, failed } = await readScaleRows()
-    if (failed && !options.cloudAfterFailedRead) return
+    const { rows } = await readScaleRows()
     if (rows.length > 0) {
       list.value = getCatchDataList(names, rows)
       uploadData(names, rows)
@@ -48,12 +43,11 @@ export function useIndexRecords(names: RoadNames, options: RecordsOptions): Ref<
  * An all-data page's records, loaded in its setup: the local records until the cloud answers, then the
  * month groups of the local records merged with the cloud's (code 0) or of the local ones alone.
  */
-export function useAllDataRecords(names: RoadNames, options: RecordsOptions): Ref<(HistoryEntry | MonthEntry)[]> {
+export function useAllDataRecords(names: RoadNames): Ref<(HistoryEntry | MonthEntry)[]> {
   const gone = usePageGone()
   const records = ref<(HistoryEntry | MonthEntry)[]>([])
   void (async () => {
-    const { rows, failed } = await readScaleRows()
-    if (failed && !options.cloudAfterFailedRead) return
+    const { rows } = await readScaleRows()
     const local = getCatchDataList(names, rows)
     records.value = local
     queryScaleCloud(
