@@ -28,8 +28,19 @@ const PAGES = {
   article: { drawn: '.scale-article p' },
 }
 
+/** One record of the common shape in the cloud. */
+const row = (ratingname, ratingscore, ratinglevel, recordtime, ratingdetail = '{"detail":[]}') => ({
+  ratingname,
+  ratingscore,
+  ratinglevel,
+  ratingdetail,
+  recordtime,
+  metaname: 'RatingRecord',
+})
+
 // One line a scale: its pages' routes, and the score and level of its records in the cloud, which the
-// result page shows too.
+// result page shows too. A scale whose records are not one row of its own gives them under `rows`, and the
+// keys its result page reads under `stored`.
 const SCALES = [
   {
     word: 'depression',
@@ -109,18 +120,65 @@ const SCALES = [
       article: '/understandingstopBang',
     },
   },
+  {
+    word: 'anxietyDepression',
+    score: 10,
+    level: '可能存在焦虑症状',
+    // One result is two rows, one a half, paired by their group id.
+    rows: (t) => [
+      { ...row('医院焦虑抑郁量表-焦虑评估', 10, '可能存在焦虑症状', t), groupid: `anxietyDepression${t}` },
+      { ...row('医院焦虑抑郁量表-抑郁评估', 11, '可能存在明显抑郁症状', t + 1), groupid: `anxietyDepression${t}` },
+    ],
+    stored: { anxietyHealthRecordScore: 10, depressionHealthRecordScore: 11 },
+    routes: {
+      index: '/anxietyDepression',
+      survey: '/anxietyDepressionSurvey',
+      result: '/anxietyDepressionResult',
+      list: '/anxietyDepressionDataList',
+      article: '/understandingAnxietyDepression',
+    },
+  },
+  {
+    word: 'wearily',
+    score: 9,
+    level: '',
+    rows: (t) => [row('疲劳量表-14', 9, '', t, '{"detail":[],"bodyFatigueRecord":6,"brainFatigueRecord":3}')],
+    stored: { wearilyHealthTotalRecordScore: 9, bodyFatigueHealthRecordScore: 6, brainFatigueHealthRecordScore: 3 },
+    // Its records show without a level line, its result with the scores only.
+    pages: {
+      index: { drawn: '[data-test="records"] [data-test="wearily-entry"]' },
+      result: { drawn: '.scale-result [data-test="score"]' },
+      list: { opened: '[data-test="wearily-entry"]' },
+    },
+    routes: {
+      index: '/wearily',
+      survey: '/wearilySurvey',
+      result: '/wearilyResult',
+      list: '/wearilyDataList',
+      article: '/understandingWearily',
+    },
+  },
+  {
+    word: 'cardiovascular',
+    rating: '心血管风险评估量表',
+    score: -1,
+    level: '风险较高',
+    // The result reads its level from the route only.
+    stored: {},
+    pages: { result: { drawn: '.scale-result [data-test="advice"]' } },
+    routes: {
+      index: '/cardiovascular',
+      survey: '/cardiovascularSurvey',
+      result: '/cardiovascularResult',
+      list: '/cardiovascularDataList',
+      article: '/understandingCardiovascular',
+    },
+  },
 ]
 
 // Two records a scale, in two months.
 const cloudRows = SCALES.flatMap((s) =>
-  [DAY, 40 * DAY].map((ago) => ({
-    ratingname: s.rating,
-    ratingscore: s.score,
-    ratinglevel: s.level,
-    ratingdetail: '{"detail":[]}',
-    recordtime: NOW - ago,
-    metaname: 'RatingRecord',
-  })),
+  [DAY, 40 * DAY].flatMap((ago) => s.rows?.(NOW - ago) ?? [row(s.rating, s.score, s.level, NOW - ago)]),
 )
 
 /** Every screen in turn: the sleep hub, then each scale's index, survey, result, all-data list and article. */
@@ -141,7 +199,10 @@ for (const theme of ['light', 'dark']) {
       config: { fresh: true, state: { healthCode: HEALTH_CODE, cloud: { [HEALTH_CODE]: cloudRows } } },
     })
     // What the home and the surveys leave in storage: the user's code and each scale's last score.
-    const stored = { healthCode: HEALTH_CODE, ...Object.fromEntries(SCALES.map((s) => [`${s.word}Score`, s.score])) }
+    const stored = {
+      healthCode: HEALTH_CODE,
+      ...Object.assign({}, ...SCALES.map((s) => s.stored ?? { [`${s.word}Score`]: s.score })),
+    }
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, String(value))
     }, stored)
@@ -164,6 +225,11 @@ for (const theme of ['light', 'dark']) {
         }
         const name = screen.route.slice(1).split('?')[0]
         await screenshot(page, `healthAssessment-${theme}-${name}`)
+        // The article's text is the theme's: its page must not stay white in the dark theme.
+        if (theme === 'dark' && (await page.$('.scale-article'))) {
+          const background = await page.locator('.scale-article').evaluate((el) => getComputedStyle(el).backgroundColor)
+          assert.notEqual(background, 'rgb(255, 255, 255)', `${name} background`)
+        }
         for (const m of await missingGlyphs(page)) missing.push({ screen: name, ...m })
       }
       assert.deepEqual(missing, [], 'characters drawn as boxes')

@@ -36,6 +36,7 @@ describe('the health page theme', () => {
     const dark = block("[data-theme='dark']")
     for (const name of [
       '--page-bg-color-primary',
+      '--page-bg-color-secondary',
       '--card-bg-color-primary',
       '--dialog-bg-color',
       '--text-color-primary',
