@@ -156,6 +156,23 @@ describe('LauncherPage', () => {
     expect(wrapper.find('[data-test="failure-none"]').exists()).toBe(true)
   })
 
+  it('sets the refused rating names, shows them beside the phone and clears them there', async () => {
+    const { sim, wrapper } = mountLauncher()
+    const field = () => wrapper.find('[data-test="refused-ratings"]').element as HTMLTextAreaElement
+    await wrapper.find('[data-test="refused-ratings"]').setValue(' 医院焦虑抑郁量表-抑郁评估 \n\n疲劳量表-14')
+    expect(sim.state.refusedRatings).toEqual(['医院焦虑抑郁量表-抑郁评估', '疲劳量表-14'])
+    expect(field().value).toBe('医院焦虑抑郁量表-抑郁评估\n疲劳量表-14')
+    const chips = () => wrapper.findAll('[data-test="active-switch"]')
+    expect(chips().map((c) => c.text().replace('×', '').trim())).toEqual([
+      '拒收评估：医院焦虑抑郁量表-抑郁评估、疲劳量表-14',
+    ])
+
+    await chips()[0].find('button').trigger('click')
+    expect(sim.state.refusedRatings).toEqual([])
+    expect(chips()).toHaveLength(0)
+    expect(field().value).toBe('')
+  })
+
   it('filters and clears the call log', async () => {
     const { sim, wrapper } = mountLauncher()
     sim.call('module', 'researchCloud', 'joinStudy', 'P1', 'async')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defaultState, type HostState } from '../sim/core'
-import { activeSwitches, groupSwitches, turnOff } from './switches'
+import { activeSwitches, groupSwitches, parseRatingNames, turnOff } from './switches'
 
 const METHODS = [
   'account.signIn',
@@ -86,5 +86,25 @@ describe('activeSwitches', () => {
     expect(activeSwitches(state).map((s) => s.text)).toEqual(['同名回复倒序'])
     for (const { key } of activeSwitches(state)) turnOff(state, key)
     expect(state.reverseAnswers).toBe(false)
+  })
+
+  it('shows the refused rating names in one switch and clears them by its key', () => {
+    const state = { ...defaultState(), refusedRatings: ['甲量表', '乙量表'] }
+    expect(activeSwitches(state).map((s) => s.text)).toEqual(['拒收评估：甲量表、乙量表'])
+    for (const { key } of activeSwitches(state)) turnOff(state, key)
+    expect(state.refusedRatings).toEqual([])
+    expect(activeSwitches(state)).toEqual([])
+  })
+})
+
+describe('parseRatingNames', () => {
+  it.each([
+    ['', []],
+    [' \n ', []],
+    ['甲量表', ['甲量表']],
+    [' 甲量表 \n\n乙量表-焦虑评估 ', ['甲量表', '乙量表-焦虑评估']],
+    ['甲量表,乙量表，丙量表', ['甲量表', '乙量表', '丙量表']],
+  ])('%j', (text, names) => {
+    expect(parseRatingNames(text)).toEqual(names)
   })
 })

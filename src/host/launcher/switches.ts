@@ -58,15 +58,18 @@ export interface ActiveSwitch {
 export const OFFLINE_SWITCH = 'offline'
 export const UPLOAD_CODE_SWITCH = 'uploadReplyCode'
 export const REVERSE_SWITCH = 'reverseAnswers'
+export const REFUSED_SWITCH = 'refusedRatings'
 export const failureSwitchKey = (name: string): string => `failure:${name}`
 
-/** Every switch that is on: offline, a refusing upload reply, and each failing method. */
+/** Every switch that is on: offline, a refusing upload reply, refused rating names, and each failing method. */
 export function activeSwitches(state: HostState): ActiveSwitch[] {
   const active: ActiveSwitch[] = []
   if (state.offline) active.push({ key: OFFLINE_SWITCH, text: '离线' })
   const code = state.uploadReplyCode ?? 0
   if (code !== 0) active.push({ key: UPLOAD_CODE_SWITCH, text: `上传回复 code ${JSON.stringify(code)}` })
   if (state.reverseAnswers === true) active.push({ key: REVERSE_SWITCH, text: '同名回复倒序' })
+  const refused = state.refusedRatings ?? []
+  if (refused.length > 0) active.push({ key: REFUSED_SWITCH, text: `拒收评估：${refused.join('、')}` })
   for (const [name, mode] of Object.entries(state.failures)) {
     if (mode === 'none') continue
     const detail = mode === 'error' ? `错误码 ${state.errorCode}` : FAILURE_LABELS[mode]
@@ -79,5 +82,14 @@ export function activeSwitches(state: HostState): ActiveSwitch[] {
 export function turnOff(state: HostState, key: string): void {
   if (key === UPLOAD_CODE_SWITCH) state.uploadReplyCode = 0
   else if (key === REVERSE_SWITCH) state.reverseAnswers = false
+  else if (key === REFUSED_SWITCH) state.refusedRatings = []
   else if (key.startsWith('failure:')) delete state.failures[key.slice('failure:'.length)]
+}
+
+/** The rating names typed one a line (or between commas), blanks dropped. */
+export function parseRatingNames(text: string): string[] {
+  return text
+    .split(/[\n,，]/)
+    .map((name) => name.trim())
+    .filter((name) => name !== '')
 }
