@@ -165,6 +165,7 @@ describe('items', () => {
       ['lipid', 'radio'],
       ['diseases', 'checkbox'],
     ])
+    expect(CARDIOVASCULAR_ITEMS[4].title).toBe('您目前居住的城市：')
     const diseases = CARDIOVASCULAR_ITEMS[10] as CheckboxItem
     expect(diseases.options.at(-1)).toBe('无上述疾病')
     expect(diseases.exclusive).toBe('无上述疾病')

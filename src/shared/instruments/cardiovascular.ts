@@ -66,7 +66,7 @@ const FREQUENCY = ['经常(≥每周1次)', '偶尔', '从不'] as const
 /** The items of the survey in list order, without the follow-up question. */
 export function cardiovascularItems(qa: CardiovascularQa): QuestionItem[] {
   const city: QuestionItem[] = qa.city
-    ? [{ id: 'city', type: 'Q&A', title: '您目前居住的城市是？', options: qa.city }]
+    ? [{ id: 'city', type: 'Q&A', title: '您目前居住的城市：', options: qa.city }]
     : []
   return [
     radio('sex', '您的性别（单选）', ['男', '女']),
