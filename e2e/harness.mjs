@@ -82,7 +82,13 @@ export async function openPage(
     const local = ['file:', 'data:', 'blob:', 'about:'].includes(url.protocol) || url.hostname === '127.0.0.1'
     if (!local) problems.push(`request leaving 127.0.0.1: ${req.url()}`)
   })
-  page.on('requestfailed', (req) => problems.push(`request failed: ${req.url()} ${req.failure()?.errorText ?? ''}`))
+  page.on('requestfailed', (req) => {
+    const reason = req.failure()?.errorText ?? ''
+    // A reload or a closing view cuts off the scripts the page was still fetching ahead of use; a file
+    // that is not there fails otherwise.
+    if (reason === 'net::ERR_ABORTED') return
+    problems.push(`request failed: ${req.url()} ${reason}`)
+  })
   return { context, page, problems, warnings }
 }
 
