@@ -38,7 +38,7 @@ export function scalePages(names: RoadNames, articleWord: keyof typeof ARTICLES)
     title: instrument.ratingName,
     minute: instrument.estimate.TIME,
     number: instrument.estimate.NUM,
-    hints: { desc1: TIP_1, desc2: TIP_2 ?? '', ...(TIP_3 === undefined ? {} : { desc3: TIP_3 }) },
+    hints: { desc1: TIP_1, desc2: TIP_2 ?? '', desc3: TIP_3 },
     article: { title: instrument.understanding.TITLE, subTitle: instrument.understanding.DESC },
     articleWord,
     paths: {
