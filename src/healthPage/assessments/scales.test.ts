@@ -77,8 +77,8 @@ describe('the six scales of the health page', () => {
   })
 
   it('takes the hints and article texts of the shared catalogue', () => {
-    expect(HEALTH_SCALES.stopBang.desc2).toBe('测评结束后，将会得到您的阻塞性睡眠呼吸暂停低通气综合征风险等级。')
-    expect(HEALTH_SCALES.anxiety.desc1).toBe(
+    expect(HEALTH_SCALES.stopBang.hints.desc2).toBe('测评结束后，将会得到您的阻塞性睡眠呼吸暂停低通气综合征风险等级。')
+    expect(HEALTH_SCALES.anxiety.hints.desc1).toBe(
       '请您仔细阅读每条问题，然后对照自己最近一周来的感受，从四个选项中选择最符合您实际情况的一项。',
     )
     expect(HEALTH_SCALES.pressure.article).toEqual({

@@ -1,20 +1,13 @@
-import { INSTRUMENTS } from '@/shared/instruments'
 import { questionnaireRoutes } from '@/healthPage/frame/routes/table'
 import { SCALE_NAMES, SCALE_WORDS, type ScaleNames, type ScaleWord } from './records/constants'
+import { scalePages, type ScalePages } from './pages/scalePages'
 
 /** What the index, survey, result and all-data pages of one of the six scales show and where they lead. */
-export interface HealthScale extends ScaleNames {
+export interface HealthScale extends ScaleNames, ScalePages {
+  names: ScaleNames
   word: ScaleWord
-  title: string
-  /** Expected duration in minutes ("3～5") and item count, of the index card. */
-  minute: string
-  number: number
-  desc1: string
-  desc2: string
-  article: { title: string; subTitle: string }
   /** Non-empty for the sleep scales, which the hub opens inside its view. */
   from: '' | 'sleepAssentment'
-  paths: { index: string; survey: string; result: string; article: string; allData: string }
   /** Route name of the index: the one target the survey's leave guard stops. */
   indexName: string
   /** The survey's instruction block: a first line, then the option lines under "选项说明：" when given. */
@@ -84,26 +77,13 @@ const SLEEP: readonly ScaleWord[] = ['pittsburgh', 'athens', 'stopBang']
 
 function scale(word: ScaleWord): HealthScale {
   const names = SCALE_NAMES[word]
-  const instrument = INSTRUMENTS[names.key]
-  const [index, survey, result, article, allData] = questionnaireRoutes(names.key)
   return {
     ...names,
+    ...scalePages(names, word),
+    names,
     word,
-    title: instrument.ratingName,
-    minute: instrument.estimate.TIME,
-    number: instrument.estimate.NUM,
-    desc1: instrument.tips.TIP_1,
-    desc2: instrument.tips.TIP_2 ?? '',
-    article: { title: instrument.understanding.TITLE, subTitle: instrument.understanding.DESC },
     from: SLEEP.includes(word) ? 'sleepAssentment' : '',
-    paths: {
-      index: index.path,
-      survey: survey.path,
-      result: result.path,
-      article: article.path,
-      allData: allData.path,
-    },
-    indexName: index.name!,
+    indexName: questionnaireRoutes(names.key)[0].name!,
     ...OWN[word],
   }
 }

@@ -1,10 +1,7 @@
 import type { Component } from 'vue'
 import type { ScreenLoader } from '@/healthPage/frame/routes/screens'
 import { questionnaireRoutes } from '@/healthPage/frame/routes/table'
-import type { InstrumentKey } from '@/shared/instrumentKeys'
-
-// Listed here rather than read from the scale tables, so the home's code holds no instrument data.
-const KEYS: readonly InstrumentKey[] = ['DEPRESSION', 'ANXIETY', 'PRESSURE', 'PITTSBURGH', 'ATHENS', 'STOP_BANG']
+import { SIX_SCALE_KEYS } from './sixScales'
 
 type PageLoader = () => Promise<{ default: Component }>
 const index: PageLoader = () => import('./pages/ScaleIndexPage.vue')
@@ -56,7 +53,7 @@ const WEARILY: readonly PageLoader[] = [
 export const ASSESSMENT_SCREENS: Readonly<Record<string, ScreenLoader>> = Object.fromEntries([
   ['SleepAssentment', () => import('./pages/SleepAssentment.vue')],
   [CARDIOVASCULAR_SURVEY, named(cardiovascularSurvey, CARDIOVASCULAR_SURVEY)],
-  ...KEYS.flatMap((key) => {
+  ...SIX_SCALE_KEYS.flatMap((key) => {
     const [i, survey, r, a, list] = questionnaireRoutes(key)
     return [
       [i.component, named(index, i.component)],

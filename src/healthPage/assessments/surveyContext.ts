@@ -4,24 +4,16 @@ import type { RatingRecordRoad } from '@/shared/ratingRecords'
 import { SURVEY_CONTEXT, type LogLevel, type SurveyContext } from '@/shared/survey/context'
 import { fillText } from '@/shared/texts'
 import { questionnaireKey, questionnaireRoutes } from '@/healthPage/frame/routes/table'
+import { SIX_SCALE_KEYS } from './sixScales'
 
 /*
  * The health page's survey context. It is provided at start-up, so it holds no instrument data: the
  * record road and the scales' names load with the first answer of a survey.
  */
 
-/** The six scales whose score the survey leaves under "<scale>Score" (`SCALE_NAMES`). */
-const OWN_SCORE_KEY: readonly InstrumentKey[] = [
-  'DEPRESSION',
-  'ANXIETY',
-  'PRESSURE',
-  'PITTSBURGH',
-  'ATHENS',
-  'STOP_BANG',
-]
-
 const SCORE_KEYS: Partial<Record<InstrumentKey, readonly string[]>> = {
-  ...Object.fromEntries(OWN_SCORE_KEY.map((key) => [key, [`${questionnaireKey(key)}Score`]])),
+  // The six leave their score under "<scale>Score" (`SCALE_NAMES`).
+  ...Object.fromEntries(SIX_SCALE_KEYS.map((key) => [key, [`${questionnaireKey(key)}Score`]])),
   ANXIETY_DEPRESSION: ['anxietyHealthRecordScore', 'depressionHealthRecordScore'],
   WEARILY: ['wearilyHealthTotalRecordScore', 'bodyFatigueHealthRecordScore', 'brainFatigueHealthRecordScore'],
 }

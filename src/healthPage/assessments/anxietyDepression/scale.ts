@@ -1,12 +1,9 @@
 import { DEFAULT_LEVEL_COLOR, INSTRUMENTS, levelOf, readScore, type LevelColor } from '@/shared/instruments'
-import { questionnaireRoutes } from '@/healthPage/frame/routes/table'
+import { ANXIETY_DEPRESSION_NAMES } from '../records/constants'
+import { scalePages } from '../pages/scalePages'
 
-const [index, survey, result, article, allData] = questionnaireRoutes('ANXIETY_DEPRESSION')
-
-/** The paths of the five pages of the hospital anxiety and depression scale. */
-export const HADS_PAGES = {
-  paths: { index: index.path, survey: survey.path, result: result.path, article: article.path, allData: allData.path },
-} as const
+/** What the hospital anxiety and depression scale's index, list, result and article pages show and where they lead. */
+export const HADS_PAGES = scalePages(ANXIETY_DEPRESSION_NAMES, 'anxietyDepression')
 
 // These pages colour only this scale's levels; any other text (an odd one from the cloud too) is green.
 const COLORS: ReadonlyMap<string, LevelColor> = new Map(

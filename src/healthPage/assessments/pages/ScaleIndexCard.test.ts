@@ -1,18 +1,24 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { routerKey } from 'vue-router'
 import { SINK_KEY } from '@/healthPage/frame/root'
 import ScaleIndexCard from './ScaleIndexCard.vue'
 
-const card = (status: 'light' | 'dark', barColorAtStart: boolean) =>
+const card = (status: 'light' | 'dark', barColorAtStart: boolean, router: object = {}) =>
   mount(ScaleIndexCard, {
     props: {
-      title: '抑郁自评量表',
-      itemDesc: { desc1: 'a', desc2: 'b' },
-      articleContent: { title: 't', subTitle: 's' },
+      pages: {
+        title: '抑郁自评量表',
+        minute: '3～5',
+        number: 20,
+        hints: { desc1: 'a', desc2: 'b' },
+        article: { title: 't', subTitle: 's' },
+        articleWord: 'depression',
+        paths: { index: '/i', survey: '/s', result: '/r', article: '/a', allData: '/d' },
+      },
       barColorAtStart,
     },
-    global: { provide: { [SINK_KEY]: { status }, [routerKey as symbol]: {} } },
+    global: { provide: { [SINK_KEY]: { status }, [routerKey as symbol]: router } },
   })
 
 describe('the index card title bar', () => {
@@ -41,6 +47,22 @@ describe('the index card title bar', () => {
     }
     const bar = wrapper.find<HTMLElement>('[data-test="index-bar"]').element
     expect(bar.style.background || 'none').toBe(colour)
+    wrapper.unmount()
+  })
+})
+
+describe('the index card ways on', () => {
+  it.each([
+    ['start', '/s'],
+    ['all-data', '/d'],
+    ['article', '/a'],
+  ])('%s opens %s', async (testId, path) => {
+    const push = vi.fn(() => Promise.resolve())
+    const wrapper = card('light', true, { push })
+    // "显示所有数据" shows under the records only.
+    await wrapper.setProps({ list: [{ recordtime: 1, ratinglevel: '', ratingscore: 1 } as never] })
+    await wrapper.find(`[data-test="${testId}"]`).trigger('click')
+    expect(push).toHaveBeenCalledExactlyOnceWith(path)
     wrapper.unmount()
   })
 })

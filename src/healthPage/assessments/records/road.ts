@@ -30,6 +30,7 @@ import { readStored, userKey, writeStored } from '@/shared/storageKeys'
 import { DbTableNames, scaleDb } from '@/healthPage/frame/db'
 import { HEALTH_CODE_KEY } from '@/healthPage/frame/session'
 import { CATCH_UP_ANSWER, SCALE_QUERY_PARAM, type RoadNames } from './constants'
+import { SIX_SCALE_KEYS } from '../sixScales'
 
 /** A fresh result's upload that got no answer within this wait may be sent again by a catch-up. */
 export const ANSWER_WAIT_MS = 60000
@@ -288,16 +289,10 @@ export async function readScaleRows(): Promise<{ rows: StoredRow[]; failed: bool
 }
 
 // The six scales' levels decide the colours; every other text (also the other scales') is green.
-const SIX: readonly (keyof typeof INSTRUMENTS)[] = [
-  'DEPRESSION',
-  'ANXIETY',
-  'PRESSURE',
-  'PITTSBURGH',
-  'ATHENS',
-  'STOP_BANG',
-]
 const COLORS: ReadonlyMap<string, LevelColor> = new Map(
-  SIX.flatMap((key) => Object.values(INSTRUMENTS[key].levels).map((level) => [level.text, level.color] as const)),
+  SIX_SCALE_KEYS.flatMap((key) =>
+    Object.values(INSTRUMENTS[key].levels).map((level) => [level.text, level.color] as const),
+  ),
 )
 
 export function levelColor(level: unknown): LevelColor {
