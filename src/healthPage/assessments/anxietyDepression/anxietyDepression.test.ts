@@ -191,8 +191,8 @@ describe('the index', () => {
         // The local result, also in the cloud.
         cloudHalf(A, t2, 0, '没有焦虑症状', `anxietyDepression${t2}`),
         cloudHalf(D, t2 + 1, 0, '没有抑郁症状', `anxietyDepression${t2}`),
-        // A pair whose halves come apart in the answer.
-        cloudHalf(D, t4 + 1, 21, '可能存在明显抑郁症状', 'g4'),
+        // A pair whose halves come apart in the answer; the detail, which these pages never read, does not parse.
+        { ...cloudHalf(D, t4 + 1, 21, '可能存在明显抑郁症状', 'g4'), ratingdetail: '{broken' },
         cloudHalf(A, t1, 11, '<b>可能存在明显焦虑症状</b>', 'g1'),
         cloudHalf(A, t4, 10, '可能存在焦虑症状', 'g4'),
         // An anxiety half without its partner, and halves without a group id.

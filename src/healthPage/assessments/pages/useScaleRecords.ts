@@ -10,6 +10,7 @@ import {
   localMonths,
   queryScaleCloud,
   readScaleRows,
+  storedEntries,
   uploadData,
   type MonthEntry,
 } from '../records/road'
@@ -48,7 +49,7 @@ export function useAllDataRecords(names: RoadNames): Ref<(HistoryEntry | MonthEn
   const records = ref<(HistoryEntry | MonthEntry)[]>([])
   void (async () => {
     const { rows } = await readScaleRows()
-    const local = getCatchDataList(names, rows)
+    const local = names.listInStoreOrder === true ? storedEntries(names, rows) : getCatchDataList(names, rows)
     records.value = local
     queryScaleCloud(
       names,

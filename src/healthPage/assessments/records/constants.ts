@@ -71,6 +71,8 @@ export interface RoadNames {
   queryWindowPerSend?: boolean
   /** Whether the index sorts the merged list again, newest first. */
   sortMerged?: boolean
+  /** Whether the all-data page takes the local records in store order rather than newest first. */
+  listInStoreOrder?: boolean
   /** Whether the pages read each cloud row's detail text themselves, so a text that does not parse keeps its row. */
   anyDetail?: boolean
   /**
@@ -121,12 +123,15 @@ const own = (key: InstrumentKey, word: string): RoadNames => ({
   catchUpAnswer: `upload${word}Result`,
   queryWindowPerSend: true,
   sortMerged: true,
+  listInStoreOrder: true,
 })
 
 export const ANXIETY_DEPRESSION_NAMES: RoadNames = {
   ...own('ANXIETY_DEPRESSION', 'AnxietyDepression'),
   // The anxiety half's answer; the depression half answers at "uploadAnxietyDepressionD".
   uploadAnswer: 'uploadAnxietyDepressionA',
+  // Its pages never read a half's detail: a detail text that does not parse keeps the pair.
+  anyDetail: true,
 }
 // Its sub-scores ride in the detail text, which its pages read row by row; its index's catch-up and its
 // survey's upload share one answer name, so they go out one at a time.

@@ -162,8 +162,13 @@ export function saveRatingRecord(names: RoadNames, input: SaveInput, options: Sa
 
 /** This user's records of the scale from the rows of the local store, newest first. */
 export function getCatchDataList(names: RoadNames, rows: readonly StoredRow[] | null | undefined): LocalEntry[] {
+  return sortNewestFirst(storedEntries(names, rows))
+}
+
+/** This user's records of the scale from the rows of the local store, in store order. */
+export function storedEntries(names: RoadNames, rows: readonly StoredRow[] | null | undefined): LocalEntry[] {
   if (!Array.isArray(rows) || rows.length === 0) return []
-  return sortNewestFirst(localEntries(rows, healthCode(), readTarget(names.key)))
+  return localEntries(rows, healthCode(), readTarget(names.key))
 }
 
 /**
