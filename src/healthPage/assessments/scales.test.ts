@@ -63,7 +63,7 @@ describe('the six scales of the health page', () => {
       '/stopBang',
       '/stopBangSurvey',
       '/stopBangResult',
-      '/understandingstopBang',
+      '/understandingStopBang',
       '/stopBangDataList',
       'sleepAssentment',
       '1～2',

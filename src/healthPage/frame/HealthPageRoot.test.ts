@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, inject, nextTick } from 'vue'
+import { defineComponent, h, inject, nextTick, type Ref } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
 import HealthPageRoot from './HealthPageRoot.vue'
@@ -12,11 +12,12 @@ afterEach(() => {
 /** A view at `hash` whose one page hands its root and sink to the test, counting its renders. */
 async function view(hash: string) {
   window.location.hash = hash
-  const seen: { root?: HealthPageRootFields; sink?: Sink; renders: number } = { renders: 0 }
+  const seen: { root?: HealthPageRootFields; sink?: Sink; skin?: Ref<string>; renders: number } = { renders: 0 }
   const Page = defineComponent({
     setup() {
       seen.root = useHealthRoot()
       seen.sink = inject<Sink>('sink')
+      seen.skin = inject<Ref<string>>('skin')
       return () => {
         seen.renders++
         return h('div', { class: 'page' }, seen.root!.medicineForm.desc)
@@ -38,6 +39,8 @@ describe('HealthPageRoot', () => {
     const { seen } = await view(hash)
     expect(seen.sink).toEqual({ status })
     expect(seen.root!.sink).toBe(seen.sink)
+    // The theme the shared option marks read.
+    expect(seen.skin?.value).toBe(status)
     expect(document.documentElement.dataset.theme).toBe(status)
   })
 

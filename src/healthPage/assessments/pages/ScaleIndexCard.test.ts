@@ -1,25 +1,45 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { routerKey } from 'vue-router'
 import { SINK_KEY } from '@/healthPage/frame/root'
 import ScaleIndexCard from './ScaleIndexCard.vue'
+import { useIndexCard } from './useIndexCard'
 
-const card = (status: 'light' | 'dark', barColorAtStart: boolean, router: object = {}) =>
+const PAGES = {
+  title: '抑郁自评量表',
+  minute: '3～5',
+  number: 20,
+  hints: { desc1: 'a', desc2: 'b' },
+  article: { title: 't', subTitle: 's' },
+  articleWord: 'depression',
+  paths: { index: '/i', survey: '/s', result: '/r', article: '/a', allData: '/d' },
+} as const
+
+const card = (status: 'light' | 'dark', barColorAtStart: boolean) =>
   mount(ScaleIndexCard, {
-    props: {
-      pages: {
-        title: '抑郁自评量表',
-        minute: '3～5',
-        number: 20,
-        hints: { desc1: 'a', desc2: 'b' },
-        article: { title: 't', subTitle: 's' },
-        articleWord: 'depression',
-        paths: { index: '/i', survey: '/s', result: '/r', article: '/a', allData: '/d' },
-      },
-      barColorAtStart,
-    },
-    global: { provide: { [SINK_KEY]: { status }, [routerKey as symbol]: router } },
+    props: { title: PAGES.title, itemDesc: PAGES.hints, articleContent: PAGES.article, barColorAtStart },
+    global: { provide: { [SINK_KEY]: { status }, [routerKey as symbol]: {} } },
   })
+
+/** An index page as the scales build theirs: the card's props and ways on from `useIndexCard`. */
+const indexPage = (router: object) =>
+  mount(
+    defineComponent({
+      setup() {
+        const { cardProps, cardEvents } = useIndexCard(PAGES)
+        return () =>
+          h(ScaleIndexCard, {
+            ...cardProps.value,
+            list: [{ recordtime: 1, ratinglevel: '', ratingscore: 1 } as never],
+            onGotoQuestionnaireSurvey: cardEvents.gotoQuestionnaireSurvey,
+            onGotoAllData: cardEvents.gotoAllData,
+            onGotoArticle: cardEvents.gotoArticle,
+          })
+      },
+    }),
+    { global: { provide: { [SINK_KEY]: { status: 'light' }, [routerKey as symbol]: router } } },
+  )
 
 describe('the index card title bar', () => {
   // The scroll positions the content area reports, in turn; "none" is a bar without a colour of its own.
@@ -58,9 +78,9 @@ describe('the index card ways on', () => {
     ['article', '/a'],
   ])('%s opens %s', async (testId, path) => {
     const push = vi.fn(() => Promise.resolve())
-    const wrapper = card('light', true, { push })
-    // "显示所有数据" shows under the records only.
-    await wrapper.setProps({ list: [{ recordtime: 1, ratinglevel: '', ratingscore: 1 } as never] })
+    // "显示所有数据" shows under the records only: the page has one.
+    const wrapper = indexPage({ push })
+    expect(wrapper.find('.scale-index__article-title').text()).toBe('t')
     await wrapper.find(`[data-test="${testId}"]`).trigger('click')
     expect(push).toHaveBeenCalledExactlyOnceWith(path)
     wrapper.unmount()

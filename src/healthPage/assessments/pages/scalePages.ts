@@ -45,7 +45,8 @@ export function scalePages(names: RoadNames, articleWord: keyof typeof ARTICLES)
       index: index.path,
       survey: survey.path,
       result: result.path,
-      article: article.path,
+      // The index pushes "/understandingStopBang"; the route's path has a lower-case "s" and matches either way.
+      article: names.key === 'STOP_BANG' ? '/understandingStopBang' : article.path,
       allData: allData.path,
     },
   }
