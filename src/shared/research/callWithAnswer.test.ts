@@ -36,6 +36,41 @@ describe('callWithAnswer', () => {
     expect(pendingAnswers('uploadDepressionResult')).toBe(0)
   })
 
+  it("passes over a gone page's screen-only call: the page now shown hears the answer", () => {
+    let indexGone = false
+    const shown: string[] = []
+    const stored: string[] = []
+    // The index's query is never answered before the user opens the all-data page, which queries again.
+    callWithAnswer(
+      'querySystemData',
+      ['q'],
+      'queryDepressionRecord',
+      { show: () => shown.push('index') },
+      { gone: () => indexGone },
+    )
+    indexGone = true
+    callWithAnswer(
+      'querySystemData',
+      ['q'],
+      'queryDepressionRecord',
+      { show: () => shown.push('list') },
+      { gone: () => false },
+    )
+    answer('queryDepressionRecord', { code: 0, result: [] })
+    expect(shown).toEqual(['list'])
+    // A call with storage work keeps its place even when its page has gone.
+    callWithAnswer(
+      'upload',
+      ['1'],
+      'uploadDepressionResult',
+      { store: () => stored.push('save') },
+      { gone: () => true },
+    )
+    callWithAnswer('upload', ['2'], 'uploadDepressionResult', { store: () => stored.push('catch-up') })
+    answer('uploadDepressionResult', { code: 0 })
+    expect(stored).toEqual(['save'])
+  })
+
   it('holds a serial call, unsent, while an earlier call of its name waits: no answer is taken for another', () => {
     const got: string[] = []
     const catchUp = (r: { code: number }) => got.push(`catch-up ${r.code}`)

@@ -177,10 +177,19 @@ function runAnswer(name: string, entry: PendingAnswer, values: unknown[]): void 
   }
 }
 
-/** The page-global function of one answer name: each answer goes to the oldest call still waiting. */
+/** A call whose page has gone and whose answer would only have been shown there. */
+const onlyForAGonePage = (entry: PendingAnswer): boolean =>
+  typeof entry.handler !== 'function' && entry.handler.store === undefined && entry.gone?.() === true
+
+/**
+ * The page-global function of one answer name: each answer goes to the oldest call still waiting. Calls of
+ * pages that have gone and had only screen work are passed over, so a query that a left page never heard
+ * back on does not take the answer the page now shown waits for.
+ */
 function dispatcher(name: string): (...values: unknown[]) => void {
   return (...values) => {
     const queue = pending.get(name)
+    while (queue && queue.length > 0 && onlyForAGonePage(queue[0])) queue.shift()
     const entry = queue?.shift()
     if (queue && queue.length === 0) pending.delete(name)
     if (!entry) {

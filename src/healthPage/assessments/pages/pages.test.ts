@@ -74,8 +74,11 @@ describe('a single-choice survey', () => {
     expect(localStorage.getItem('stopBangScore')).toBe('3')
     expect(router.currentRoute.value.path).toBe('/stopBangResult')
     expect(router.currentRoute.value.query.ratingLevel).toBe('高风险')
+    // The road's code loads when the survey is first answered; the upload goes out once it is there.
+    const uploads = () => sim.log.filter((e) => e.method === 'upload')
+    await vi.waitFor(() => expect(uploads()).toHaveLength(1), { timeout: 5000 })
     await settle()
-    expect(sim.log.filter((e) => e.method === 'upload')).toHaveLength(1)
+    expect(uploads()).toHaveLength(1)
     wrapper.unmount()
   })
 
