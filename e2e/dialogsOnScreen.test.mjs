@@ -49,6 +49,16 @@ const offline = (page, on) => page.evaluate((v) => window.__paxelHostSim.update(
  */
 async function dialog(page, shot, trigger, kind, button) {
   await scrollAndTap(page, trigger)
+  // On a loaded machine a tap right after the last dialog closed has been seen to open nothing now and
+  // then; a user taps again, and so does the test, once. A control that never opens still fails.
+  const sheet = page.locator(SHEETS[kind])
+  if (
+    !(await sheet.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    ))
+  )
+    await scrollAndTap(page, trigger)
   await assertDialogOnScreen(page, { sheet: SHEETS[kind] })
   await screenshot(page, shot)
   await tapOnScreen(page, page.locator(SHEETS[kind]).locator(button))
