@@ -54,6 +54,7 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     levels: { LOW: level('低风险', GREEN), HIGH: level('高风险', RED) },
     // Below 3 "是" answers the risk is low, from 3 on high.
     levelRule: { bands: [{ level: 'LOW', below: 3 }, { level: 'HIGH' }] },
+    scoreRange: { min: 0, max: 8 },
     estimate: { TIME: '1～2', NUM: 8 },
     tips: {
       TIP_1: '请您仔细阅读每条问题，根据实际情况选择最符合您的答案。',
@@ -80,6 +81,7 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
       ],
       range: { min: 0, max: 21 },
     },
+    scoreRange: { min: 0, max: 21 },
     estimate: { TIME: '5～10', NUM: 18 },
     tips: { TIP_1: MONTH_SLEEP_TIP, TIP_2: '测评结束后，将会得到您睡眠质量评分及等级。' },
     understanding: { TITLE: '了解匹兹堡睡眠质量指数', DESC: '常用于评估睡眠质量的标准化工具' },
@@ -144,6 +146,7 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
     levelRule: {
       bands: [{ level: 'NORMAL', below: 4 }, { level: 'SLEEPLESS', upTo: 6 }, { level: 'INSOMNIA' }],
     },
+    scoreRange: { min: 0, max: 24 },
     estimate: { TIME: '1～2', NUM: 8 },
     tips: { TIP_1: MONTH_SLEEP_TIP, TIP_2: '测评结束后，将会得到您失眠情况评分及等级。' },
     understanding: { TITLE: '了解阿森斯失眠量表', DESC: '常用于睡眠障碍的自我评估' },
@@ -167,6 +170,7 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
         { level: 'GRAVITY' },
       ],
     },
+    scoreRange: { min: 25, max: 100 },
     estimate: { TIME: '3～5', NUM: 20 },
     tips: { TIP_1: WEEK_TIP, TIP_2: '测评结束后，将会得到您的评分及抑郁倾向的评估结果。' },
     understanding: { TITLE: '了解抑郁自评量表', DESC: '抑郁自评量表是一种测量抑郁的工具' },
@@ -190,6 +194,7 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
         { level: 'GRAVITY' },
       ],
     },
+    scoreRange: { min: 25, max: 100 },
     estimate: { TIME: '5～10', NUM: 20 },
     tips: { TIP_1: WEEK_TIP, TIP_2: '测评结束后，将会得到您的评分及焦虑倾向的评估结果。' },
     understanding: { TITLE: '了解焦虑自评量表', DESC: '用于评定最近一周焦虑的主观感受' },
@@ -212,6 +217,7 @@ export const INSTRUMENTS: { readonly [K in InstrumentKey]: Instrument<K> } = {
         { level: 'HIGH' },
       ],
     },
+    scoreRange: { min: 14, max: 70 },
     estimate: { TIME: '2～5', NUM: 14 },
     tips: {
       TIP_1:

@@ -129,6 +129,8 @@ export interface Instrument<K extends InstrumentKey = InstrumentKey> {
   levels: Readonly<Record<string, Level>>
   /** How a score becomes a level key; absent where no score decides the level. */
   levelRule?: LevelRule
+  /** The whole scores a survey of the instrument can give; a stored score outside them is none of its results. */
+  scoreRange?: { min: number; max: number }
   /** The two halves of `ANXIETY_DEPRESSION`, each with its own rating name and level rule. */
   halves?: Readonly<Record<HadsHalfKey, { ratingName: string; levelRule: LevelRule }>>
   estimate: ScaleEstimate

@@ -32,6 +32,14 @@ describe('the result page', () => {
       '02月01日 09:05',
     ],
     ['no level without a stored score', '', 'recordTime=1706749500000&ratingLevel=失眠', '', '02月01日 09:05'],
+    // Athens gives whole scores from 0 to 24.
+    ...['25', '-1', '2.5', 'Infinity'].map((stored) => [
+      `no level for a stored score of ${stored}, which the scale cannot give`,
+      stored,
+      'recordTime=1706749500000&ratingLevel=失眠',
+      '',
+      '02月01日 09:05',
+    ]),
     ['now for a record time that is not a number', '3', 'recordTime=abc&ratingLevel=无睡眠障碍', '无睡眠障碍', 'now'],
   ])('shows %s', async (_, score, query, level, time) => {
     researchHostDouble()
