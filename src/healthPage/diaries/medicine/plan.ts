@@ -5,6 +5,7 @@
  */
 import { addDays, clockOf, dashed, dayOf, daysFrom, instantAt } from '@/shared/date/calendarDays'
 import { remarkOf } from './taskMetadata'
+import type { MedicineForm } from '@/healthPage/frame/root'
 
 export const TIME_ZONE = '+0800'
 export const PLAN_END_DAY = '20321117'
@@ -191,22 +192,8 @@ export const ruleText = (rule: string): string => frequencyText(parseRecurrence(
 
 // ---------------------------------------------------------------- the form and its schedules
 
-/** The add page's form record, as the pickers and the page fill it. */
-export interface FormRecord {
-  desc: string
-  time: string
-  isCalen: boolean
-  name?: string
-  typeName?: string
-  typeUnit?: string
-  startDay?: string
-  days?: string | number
-  freq?: string | number
-  interval?: string | number
-  intervalText?: string
-  num?: string | number
-  remark?: string
-}
+/** The add page's form record, as the pickers and the page fill it: the view's shared medication form. */
+export type FormRecord = MedicineForm
 
 /** The dose as entered: an empty entry is 0. */
 export function doseOf(num: unknown): number {
